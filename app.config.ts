@@ -1,0 +1,25 @@
+import fs from 'node:fs';
+import type { ExpoConfig } from 'expo/config';
+
+// Push-messaging files are per deployment and never committed; use them only when present.
+const googleServices = fs.existsSync('./google-services.json') ? './google-services.json' : undefined;
+const googleServicesPlist = fs.existsSync('./GoogleService-Info.plist') ? './GoogleService-Info.plist' : undefined;
+
+const config: ExpoConfig = {
+  name: 'Velmorane QR',
+  slug: 'velmorane-qr',
+  version: '1.0.20',
+  scheme: 'velmoraneqr',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.velmorane.qr', googleServicesFile: googleServices },
+  ios: { bundleIdentifier: 'com.velmorane.qr', googleServicesFile: googleServicesPlist, supportsTablet: false },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
+    ...(googleServices || googleServicesPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+};
+
+export default config;

@@ -1,0 +1,19 @@
+const esm = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'react-navigation', '@react-navigation/.*',
+  '@sentry/react-native', 'native-base', 'react-native-svg', 'react-native-paper', 'react-native-paper-dates',
+  'react-native-gifted-charts', 'gifted-charts-core', '@noble', '@scure', '@shopify/flash-list',
+  'color', 'color-string', 'color-convert', 'color-name', 'react-native-reanimated', 'react-native-worklets',
+  'react-native-gesture-handler', 'react-native-mmkv', 'react-native-nitro-modules', '@react-native-firebase/.*',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  resolver: '<rootDir>/jest/resolver.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup'],
+  setupFilesAfterEach: undefined,
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/server/**/*.test.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+  testTimeout: 20000,
+};

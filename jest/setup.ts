@@ -2,3 +2,38 @@
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn(() => ({})) },
 }));
+
+// The credential store, as a map; emptied before every test.
+const mockSecureItems = new Map<string, string>();
+beforeEach(() => mockSecureItems.clear());
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK: 0,
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+  WHEN_UNLOCKED: 5,
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+  getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecureItems.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecureItems.delete(key);
+  }),
+}));
+
+// Firebase has no jest build: an app that exists and a messaging client that has no token.
+jest.mock('@react-native-firebase/app', () => {
+  const app = { name: '[DEFAULT]', options: {} };
+  return { getApp: jest.fn(() => app), getApps: jest.fn(() => [app]) };
+});
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = {};
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => messaging),
+    setBackgroundMessageHandler: jest.fn(),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => null),
+    onMessage: jest.fn(() => () => undefined),
+    onTokenRefresh: jest.fn(() => () => undefined),
+  };
+});

@@ -11,7 +11,6 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
-  setupFilesAfterEach: undefined,
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/server/**/*.test.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],

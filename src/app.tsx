@@ -1,0 +1,72 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppEnv } from './core/appenv';
+import { navigationRef } from './core/navigation';
+import type { RootStackParamList } from './core/routes';
+import { AppColors } from './core/ui/appcolors';
+import { DialogHost } from './core/widgets/dialogs';
+import { screens } from './pages/screens';
+
+registerTranslation('en', en);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme = {
+  ...MD3LightTheme,
+  animation: { scale: 1, defaultAnimationDuration: 200 },
+  colors: { ...MD3LightTheme.colors, primary: AppColors.appButtonBg, background: AppColors.appScaffoldBg },
+};
+
+const navTheme = {
+  dark: false,
+  colors: {
+    primary: AppColors.appButtonBg,
+    background: AppColors.appScaffoldBg,
+    card: AppColors.appAppBarBg,
+    text: 'rgba(0,0,0,0.87)',
+    border: 'transparent',
+    notification: AppColors.appKVXAvatarBg,
+  },
+  fonts: {
+    regular: { fontFamily: 'Roboto', fontWeight: '400' as const },
+    medium: { fontFamily: 'Roboto', fontWeight: '500' as const },
+    bold: { fontFamily: 'Roboto', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Roboto', fontWeight: '900' as const },
+  },
+};
+
+let started = false;
+
+/** Start-up constants, then the settings store opens while the splash screen checks the version. */
+function startSession(): void {
+  AppEnv.applyStartupConstants();
+  if (started) return;
+  started = true;
+  void AppEnv._openBox().catch(() => undefined);
+}
+
+export function VelmoraneQRApp() {
+  startSession();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Velmorane QR' }}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name] as never} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+          <StatusBar style="dark" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Bloc } from './bloc';
+
+/**
+ * Makes the screen's state machine once, redraws on each state and disposes of it with the screen.
+ * The listener sees every emitted state (not the initial one), outside of drawing.
+ */
+export function useBloc<B extends Bloc<any, any>>(
+  create: () => B,
+  listener?: (state: B['state'], bloc: B) => void,
+): [B['state'], B] {
+  const [bloc] = useState(create);
+  const [state, setState] = useState<B['state']>(bloc.state);
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  useEffect(() => {
+    const unsubscribe = bloc.subscribe((next) => {
+      setState(next);
+      listenerRef.current?.(next, bloc);
+    });
+    setState(bloc.state);
+    return () => {
+      unsubscribe();
+      bloc.dispose();
+    };
+  }, [bloc]);
+  return [state, bloc];
+}

@@ -1,0 +1,78 @@
+// Response bodies are decoded by the charset their content type names (ISO-8859-1 when none),
+// without relying on TextDecoder, which not every JS engine the app runs on provides.
+
+function decodeUtf8(bytes: Uint8Array): string {
+  let out = '';
+  let i = 0;
+  const n = bytes.length;
+  const chunk: number[] = [];
+  const flush = () => {
+    out += String.fromCharCode(...chunk);
+    chunk.length = 0;
+  };
+  while (i < n) {
+    const b = bytes[i];
+    let cp = 0xfffd;
+    let need = 0;
+    let min = 0;
+    if (b < 0x80) {
+      cp = b;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      need = 1;
+      cp = b & 0x1f;
+      min = 0x80;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      need = 2;
+      cp = b & 0x0f;
+      min = 0x800;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      need = 3;
+      cp = b & 0x07;
+      min = 0x10000;
+    }
+    i++;
+    if (need > 0) {
+      let ok = i + need <= n;
+      for (let k = 0; ok && k < need; k++) {
+        const c = bytes[i + k];
+        if ((c & 0xc0) !== 0x80) ok = false;
+        else cp = (cp << 6) | (c & 0x3f);
+      }
+      if (ok && cp >= min && cp <= 0x10ffff && !(cp >= 0xd800 && cp <= 0xdfff)) {
+        i += need;
+      } else {
+        cp = 0xfffd;
+      }
+    }
+    if (cp > 0xffff) {
+      cp -= 0x10000;
+      chunk.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
+    } else {
+      chunk.push(cp);
+    }
+    if (chunk.length > 4096) flush();
+  }
+  flush();
+  return out;
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 4096) out += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  return out;
+}
+
+export function charsetOf(contentType: string | null): string {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : 'iso-8859-1';
+}
+
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii' || charset === 'ascii') {
+    return decodeLatin1(bytes);
+  }
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder(charset).decode(bytes);
+  throw new Error(`unsupported charset ${charset}`);
+}

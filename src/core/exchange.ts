@@ -1,0 +1,75 @@
+import { AppEnv } from './appenv';
+import { decodeBody } from './charset';
+import type { AnyCommand, CommandPost, CommandResult } from './command';
+import { httpClient } from './http';
+import { RsaKeyHelper } from './rsakeyhelper';
+
+export const CONNECT_MESSAGE =
+  'Oops, something went wrong. Unable to connect to Server. Please check internet connection and try again.';
+export const INVALID_ACCESS_TOKEN = 'Invalid access token';
+export const INVALID_SIGNATURE = 'Invalid signature.';
+
+/** Builds a feature's displayable error result from an error number and message. */
+export type ErrorBuilder<R> = (errorno: string, errormessage: string) => R;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function endpoint(): string {
+  return `https://${AppEnv.appServerHost}${AppEnv.appServerPath}`;
+}
+
+/**
+ * Performs one command by its kind and always completes with a result model: every failure
+ * becomes the feature's error result ("0" for a failed exchange, "1" for an ended session).
+ */
+export async function exchange<C extends AnyCommand>(
+  cmd: C,
+  request: CommandPost<C>,
+  error: ErrorBuilder<CommandResult<C>>,
+): Promise<CommandResult<C>> {
+  return (await exchangeOutcome(cmd, request, error)).result;
+}
+
+/** The result, and whether the server answered with a status (and, for 200, a readable body). */
+export async function exchangeOutcome<C extends AnyCommand>(
+  cmd: C,
+  request: CommandPost<C>,
+  error: ErrorBuilder<CommandResult<C>>,
+): Promise<{ result: CommandResult<C>; answered: boolean }> {
+  const failed = () => ({ result: error('0', CONNECT_MESSAGE), answered: false });
+  let json: string;
+  let headers: [string, string][];
+  const rsa = new RsaKeyHelper();
+  try {
+    json = cmd.post.toJson(request);
+    if (cmd.kind === 'unsigned') {
+      headers = [['Content-Type', JSON_TYPE]];
+    } else {
+      // An unreadable private key ends like a failed exchange, before anything is sent.
+      const signature = rsa.sign(json, rsa.parsePrivateKeyFromPem(AppEnv.appPrivateKey));
+      headers = [['content-type', JSON_TYPE]];
+      if (cmd.kind === 'signed') {
+        const token = await AppEnv.retrieveAccessToken();
+        if (token === '') return { result: error('1', INVALID_ACCESS_TOKEN), answered: false };
+        headers.push(['accesstoken', token]);
+      }
+      headers.push(['signature', signature]);
+    }
+  } catch {
+    return failed();
+  }
+
+  try {
+    const res = await httpClient().post(endpoint(), json, headers, AppEnv.appExchangeTimeoutMs);
+    if (res.status !== 200) return { result: error('0', CONNECT_MESSAGE), answered: true };
+    const body = decodeBody(res.body, res.header('content-type'));
+    const result = cmd.result.fromJson(body) as CommandResult<C>;
+    if (cmd.kind === 'unsigned') return { result, answered: true };
+    const signature = res.header('signature');
+    if (signature === null) return { result: error('0', CONNECT_MESSAGE), answered: true };
+    const verified = rsa.verify(body, rsa.parsePublicKeyFromPem(AppEnv.appPublicKey), signature);
+    return { result: verified ? result : error('1', INVALID_SIGNATURE), answered: true };
+  } catch {
+    return failed();
+  }
+}

@@ -1,0 +1,109 @@
+import { Component, useCallback, useEffect, type ReactNode } from 'react';
+import { ActionBloc, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike } from './bloc/families';
+import { useBloc } from './bloc/usebloc';
+import { endSession, isSessionEnded } from './session';
+import { showMessage } from './widgets/dialogs';
+import { KVXError } from './widgets/kvxerror';
+import { KVXLoading } from './widgets/kvxloading';
+import { ProgressOverlay } from './widgets/progressoverlay';
+
+/** Data that does not draw shows the error box instead of taking the app down. */
+class DrawGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? <KVXError /> : this.props.children;
+  }
+}
+
+/** View family: first load on opening, refresh keeps the old result under the overlay, "1" ends the session. */
+export function useViewScreen<P, R extends ResultLike>(create: () => ViewBloc<P, R>, params: () => P) {
+  const [state, bloc] = useBloc(create, (s) => {
+    if (s instanceof LoadedState && isSessionEnded(s.result as R)) void endSession();
+  });
+  useEffect(() => {
+    bloc.add(new bloc.family.LoadingEvent(params()));
+    // The first load runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  const reload = useCallback(
+    (next: P) => {
+      const current = bloc.current;
+      if (current !== undefined && !bloc.isClosed) bloc.add(new bloc.family.SubmittingEvent(next, current));
+    },
+    [bloc],
+  );
+  return { state, bloc, reload };
+}
+
+type BodyProps<R> = {
+  state: object;
+  /** Overlay content; the loading view when not given. */
+  overlay?: ReactNode;
+  /** The action screens draw their placeholder under the overlay while loading. */
+  pageWhileLoading?: boolean;
+  children: (result: R) => ReactNode;
+};
+
+/** What is drawn for each state of either family. */
+export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: BodyProps<R>) {
+  let result: R | undefined;
+  let busy = false;
+  if (state instanceof InitialState) return <KVXLoading />;
+  if (state instanceof LoadingState) {
+    if (!pageWhileLoading || state.result === undefined) return <KVXLoading />;
+    result = state.result as R;
+    busy = true;
+  } else if (state instanceof SubmittingState) {
+    result = state.result as R;
+    busy = true;
+  } else if (state instanceof LoadedState || state instanceof SubmittedState) {
+    result = state.result as R;
+  } else {
+    return <KVXError />;
+  }
+  return (
+    <ProgressOverlay busy={busy} content={overlay}>
+      <DrawGuard>{children(result as R)}</DrawGuard>
+    </ProgressOverlay>
+  );
+}
+
+export type ActionOutcome = {
+  /** The feature's title, used for the error dialog. */
+  title: string;
+  successTitle: string;
+  successText: string;
+  /** What follows the success dialog; most screens close. */
+  onSuccess: () => void;
+};
+
+/** Action family: the form shows at once; each submitted result ends in one of the three dialogs. */
+export function useActionScreen<F, R extends ResultLike>(create: () => ActionBloc<F, R>, outcome: ActionOutcome) {
+  const [state, bloc] = useBloc(create, (s) => {
+    if (!(s instanceof SubmittedState)) return;
+    const result = s.result as R;
+    if (result.result === 'true') {
+      void showMessage(outcome.successTitle, outcome.successText).then(outcome.onSuccess);
+    } else if (isSessionEnded(result)) {
+      void endSession();
+    } else {
+      void showMessage(outcome.title, result.data.errormessage);
+    }
+  });
+  useEffect(() => {
+    bloc.add(new bloc.family.LoadingEvent(undefined as F));
+  }, [bloc]);
+  const submit = useCallback(
+    (form: F) => {
+      const current = bloc.current;
+      if (current !== undefined) bloc.add(new bloc.family.SubmittingEvent(form, current));
+    },
+    [bloc],
+  );
+  return { state, bloc, submit };
+}
+
+export type { FeatureBloc };

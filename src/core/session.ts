@@ -1,0 +1,22 @@
+import { AppEnv } from './appenv';
+import { resetTo } from './navigation';
+import { showDialog } from './widgets/dialogs';
+
+let ending = false;
+
+/** Every "errorno" "1": tell the operator, forget the session, leave login as the only screen. */
+export async function endSession(): Promise<void> {
+  if (ending) return;
+  ending = true;
+  try {
+    await showDialog({ title: 'LOGOUT', text: 'You are logged into KVX on another device.', buttons: ['Logout'] });
+    AppEnv.logout();
+    resetTo('Login');
+  } finally {
+    ending = false;
+  }
+}
+
+export function isSessionEnded(result: { data: { errorno: string } }): boolean {
+  return result.data.errorno === '1';
+}

@@ -1,0 +1,81 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { AppTextStyles } from '../ui/apptextstyles';
+
+export type DialogSpec = {
+  title?: string;
+  text?: string;
+  buttons?: string[];
+  /** Content in place of title and text, on a transparent, unpadded dialog. */
+  content?: (close: () => void) => ReactNode;
+};
+
+type Open = DialogSpec & { id: number; resolve: (button: string | null) => void };
+
+let queue: Open[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((l) => l());
+
+/** Shows a modal dialog; resolves with the button pressed, or null when closed by a tap outside. */
+export function showDialog(spec: DialogSpec): Promise<string | null> {
+  return new Promise((resolve) => {
+    queue = [...queue, { ...spec, id: nextId++, resolve }];
+    changed();
+  });
+}
+
+/** The standard one-button dialog; resolves when it has closed, however. */
+export async function showMessage(title: string, text: string, button = 'OK'): Promise<void> {
+  await showDialog({ title, text, buttons: [button] });
+}
+
+function close(dialog: Open, button: string | null) {
+  queue = queue.filter((d) => d.id !== dialog.id);
+  changed();
+  dialog.resolve(button);
+}
+
+function subscribe(l: () => void) {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+export function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0] ?? null, () => null);
+  if (!current) return null;
+  const dismiss = () => close(current, null);
+  return (
+    <Portal>
+      {current.content ? (
+        <Dialog visible onDismiss={dismiss} style={styles.bare} testID="dialog">
+          {current.content(dismiss)}
+        </Dialog>
+      ) : (
+        <Dialog visible onDismiss={dismiss} style={styles.dialog} testID="dialog">
+          {current.title !== undefined && (
+            <Dialog.Title>
+              <Text style={AppTextStyles.textLB}>{current.title}</Text>
+            </Dialog.Title>
+          )}
+          <Dialog.Content>
+            <Text style={AppTextStyles.textL}>{current.text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {(current.buttons ?? ['OK']).map((b) => (
+              <Button key={b} onPress={() => close(current, b)} testID={`dialog-button-${b}`}>
+                <Text style={AppTextStyles.textLB}>{b}</Text>
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </Dialog>
+      )}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  bare: { backgroundColor: 'transparent', padding: 0, elevation: 0, shadowOpacity: 0 },
+});

@@ -1,0 +1,80 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useRef, useState } from 'react';
+import { View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { AppColors } from '../ui/appcolors';
+import type { IconName } from './pageframe';
+
+export type Validator<K extends string> = (value: string, values: Record<K, string>) => string | null;
+
+/** A form whose fields are validated only when it is submitted. */
+export function useForm<K extends string>(validators: Record<K, Validator<K>>, initial?: Partial<Record<K, string>>) {
+  const keys = Object.keys(validators) as K[];
+  const [values, setValues] = useState(() => Object.fromEntries(keys.map((k) => [k, initial?.[k] ?? ''])) as Record<K, string>);
+  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+
+  const setValue = useCallback((key: K, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
+  const setAll = useCallback((next: Partial<Record<K, string>>) => setValues((v) => ({ ...v, ...next })), []);
+
+  /** Runs every validator; calls onValid with the values when none gives a message. */
+  const submit = (onValid: (values: Record<K, string>) => void) => {
+    const current = valuesRef.current;
+    const found: Partial<Record<K, string>> = {};
+    for (const k of keys) {
+      const message = validators[k](current[k], current);
+      if (message) found[k] = message;
+    }
+    setErrors(found);
+    if (Object.keys(found).length === 0) onValid(current);
+  };
+
+  const field = (key: K) => ({ value: values[key], onChangeText: (t: string) => setValue(key, t), error: errors[key] });
+  return { values, errors, field, setValue, setAll, submit };
+}
+
+export const required =
+  (message: string) =>
+  (value: string): string | null =>
+    value === '' ? message : null;
+
+type FieldProps = {
+  value: string;
+  onChangeText: (t: string) => void;
+  error?: string;
+  label?: string;
+  placeholder?: string;
+  icon?: IconName;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+};
+
+export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID }: FieldProps) {
+  return (
+    <View>
+      <TextInput
+        mode="flat"
+        value={value}
+        onChangeText={onChangeText}
+        label={label}
+        placeholder={placeholder}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={!!error}
+        testID={testID}
+        style={{ backgroundColor: 'transparent' }}
+        activeUnderlineColor={AppColors.appButtonBg}
+        left={icon ? <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color="rgba(0,0,0,0.54)" />} /> : undefined}
+      />
+      {error ? (
+        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../ui/appcolors';
+import { AppTextStyles } from '../ui/apptextstyles';
+
+export function LoadingView({ label }: { label: string }) {
+  return (
+    <View style={styles.area} testID="kvx-loading">
+      <ActivityIndicator color={AppColors.appSplashBg} size="large" />
+      <View style={{ height: 15 }} />
+      <Text style={AppTextStyles.highlightMB}>{label}</Text>
+    </View>
+  );
+}
+
+export function KVXLoading() {
+  return <LoadingView label="Loading..." />;
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,42 @@
+import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+const ORANGE = '#F36D21';
+
+/** The product mark: a rounded square with a stylised code pattern, and the product name. */
+export function ProductLogo({ height = 25 }: { height?: number }) {
+  const width = height * 5.2;
+  return (
+    <Svg width={width} height={height} viewBox="0 0 130 25" accessibilityLabel="velmorane QR" testID="product-logo">
+      <Rect x={0} y={0} width={25} height={25} rx={6} fill={ORANGE} />
+      <G fill="#FFFFFF">
+        <Rect x={4} y={4} width={7} height={7} rx={1.5} />
+        <Rect x={14} y={4} width={7} height={7} rx={1.5} />
+        <Rect x={4} y={14} width={7} height={7} rx={1.5} />
+        <Rect x={15} y={15} width={2.5} height={2.5} />
+        <Rect x={18.5} y={18.5} width={2.5} height={2.5} />
+        <Rect x={15} y={18.5} width={2.5} height={2.5} />
+      </G>
+      <SvgText x={31} y={18} fontSize={15} fontWeight="700" fill={ORANGE}>
+        velmorane
+      </SvgText>
+      <SvgText x={106} y={18} fontSize={15} fontWeight="700" fill="#555555">
+        QR
+      </SvgText>
+    </Svg>
+  );
+}
+
+/** The maker's mark: a folded "V" over the maker's name; white on the splash page. */
+export function MakerLogo({ width = 200, white = false }: { width?: number; white?: boolean }) {
+  const main = white ? '#FFFFFF' : ORANGE;
+  const second = white ? 'rgba(255,255,255,0.7)' : '#8A8A8A';
+  return (
+    <Svg width={width} height={width * 0.55} viewBox="0 0 200 110" accessibilityLabel="Velmorane Works" testID="maker-logo">
+      <Path d="M60 8 L100 78 L140 8 L122 8 L100 48 L78 8 Z" fill={main} />
+      <Path d="M100 78 L122 40 L130 54 L110 86 Z" fill={second} />
+      <SvgText x={100} y={100} fontSize={13} fontWeight="700" fill={main} textAnchor="middle" letterSpacing={3}>
+        VELMORANE
+      </SvgText>
+    </Svg>
+  );
+}

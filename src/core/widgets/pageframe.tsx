@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors } from '../ui/appcolors';
+import { AppTextStyles } from '../ui/apptextstyles';
+import { ProductLogo } from './logos';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const images = {
+  formTitle: require('../../../assets/images/formtitle-bg.png') as ImageSourcePropType,
+  reportTitle: require('../../../assets/images/reporttitle-bg.png') as ImageSourcePropType,
+  dashboardHome: require('../../../assets/images/dashboardhome-bg.png') as ImageSourcePropType,
+  outlet: require('../../../assets/images/outlet-bg.png') as ImageSourcePropType,
+};
+
+type AppBarProps = {
+  /** A centred text title with a back arrow (registration, recovery and terms pages). */
+  title?: string;
+  onBack?: () => void;
+  logoHeight?: number;
+  actions?: ReactNode;
+};
+
+/** White app bar: the product logo (or a centred title), optional back arrow and actions. */
+export function AppBar({ title, onBack, logoHeight = 25, actions }: AppBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]} testID="app-bar">
+      <View style={styles.appBarRow}>
+        {onBack && (
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton} testID="app-bar-back">
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.appIconFg} />
+          </Pressable>
+        )}
+        {title !== undefined ? (
+          <View style={styles.centreTitle} pointerEvents="none">
+            <Text style={AppTextStyles.appBarTitle}>{title}</Text>
+          </View>
+        ) : (
+          <View style={{ marginLeft: 4 }}>
+            <ProductLogo height={logoHeight} />
+          </View>
+        )}
+        <View style={{ flex: 1 }} />
+        {actions}
+      </View>
+    </View>
+  );
+}
+
+export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; onPress: () => void; label: string; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
+      <MaterialIcons name={icon} size={24} color={AppColors.appIconFg} />
+    </Pressable>
+  );
+}
+
+/** Title band of form, view and report pages. */
+export function TitleBand({ icon, title, description, report }: { icon: IconName; title: string; description: string; report?: boolean }) {
+  return (
+    <ImageBackground source={report ? images.reportTitle : images.formTitle} resizeMode="cover" style={styles.titleBand}>
+      <View style={styles.row}>
+        <MaterialIcons name={icon} size={20} color={AppColors.appIconFg} />
+        <View style={{ width: 10 }} />
+        <Text style={AppTextStyles.textXLB}>{title}</Text>
+      </View>
+      <Text style={AppTextStyles.textL} numberOfLines={2}>
+        {description}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+export function SubTitleBand({ text }: { text: string }) {
+  return (
+    <View style={styles.subTitle}>
+      <Text style={AppTextStyles.textLB}>{text}</Text>
+    </View>
+  );
+}
+
+export function PageBody({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
+  );
+}
+
+export function PrimaryButton({ label, onPress, radius = 30, color = AppColors.appButtonBg, testID }: { label: string; onPress: () => void; radius?: number; color?: string; testID?: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.button, { borderRadius: radius, backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}>
+      <Text style={AppTextStyles.defaultButton}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A page: app bar over a body on the page background. */
+export function Page({ bar, children, background = AppColors.appFormBodyBg }: { bar?: ReactNode; children: ReactNode; background?: string }) {
+  return (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      {bar}
+      <View style={{ flex: 1 }}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: AppColors.appAppBarBg },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  centreTitle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { padding: 12 },
+  titleBand: { width: '100%', height: 105, paddingHorizontal: 20, paddingVertical: 10, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  subTitle: { width: '100%', backgroundColor: AppColors.appFormTitleBg, paddingHorizontal: 20, paddingVertical: 15 },
+  body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
+  button: { width: '100%', minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+});

@@ -1,0 +1,3 @@
+import { PendingScreen } from '../pending';
+
+export const ForgotPassword = PendingScreen;

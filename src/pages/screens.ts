@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import type { RootStackParamList } from '../core/routes';
+import { ResetPassword } from './account/resetpassword';
+import { Dashboard } from './dashboard/dashboard';
+import { KVXCard } from './dashboard/kvxcard';
+import { ForgotPassword } from './login/forgotpassword';
+import { Login } from './login/login';
+import { Register } from './login/register';
+import { TermsAndConditions } from './login/termsandconditions';
+import { PendingScreen } from './pending';
+import { Splash } from './splash/splash';
+
+/** The page of every route; routes of later releases show the pending page. */
+export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
+  Splash,
+  Login,
+  Register,
+  TermsAndConditions,
+  ForgotPassword,
+  ResetPassword,
+  Dashboard,
+  KVXCard,
+  About: PendingScreen,
+  Notifications: PendingScreen,
+  KVXAdd: PendingScreen,
+  PingDevice: PendingScreen,
+  RestartDevice: PendingScreen,
+  InjectCredit: PendingScreen,
+  DeviceUsers: PendingScreen,
+  DeviceUserAdd: PendingScreen,
+  KVXSettings: PendingScreen,
+  KVXRename: PendingScreen,
+  RptHourlySales: PendingScreen,
+  RptDailySales: PendingScreen,
+  RptMonthlySales: PendingScreen,
+  RptOperationStatus: PendingScreen,
+  RptDeviceCollection: PendingScreen,
+  RptDeviceTransactions: PendingScreen,
+};

@@ -1,0 +1,74 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AppEnv } from '../../core/appenv';
+import { useBloc } from '../../core/bloc/usebloc';
+import { replaceWith } from '../../core/navigation';
+import { closeApp, openStorePage } from '../../core/platform/appcontrol';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { showDialog } from '../../core/widgets/dialogs';
+import { KVXError } from '../../core/widgets/kvxerror';
+import { MakerLogo } from '../../core/widgets/logos';
+import { SplashBloc, SplashInitialState, SplashLoadedState, SplashLoadingEvent, type SplashState } from '../../blocs/splash/splashbloc';
+import { splashDecision } from '../../blocs/splash/versionrule';
+
+export const SESSION_CHECK_WAIT_MS = 3000;
+
+async function forceUpdate(): Promise<void> {
+  await showDialog({ title: 'Software Update', text: 'Please update velmorane QR.', buttons: ['OK'] });
+  void openStorePage().catch(() => undefined);
+  await closeApp();
+}
+
+function decide(state: SplashState): void {
+  if (!(state instanceof SplashLoadedState)) return;
+  const { result, data } = state.result;
+  const decision = splashDecision(result, data.appversion.version, data.appversion.mandatoryupdate, AppEnv.appVersion);
+  if (decision === 'update') {
+    void forceUpdate();
+  } else if (decision === 'login') {
+    replaceWith('Login');
+  } else {
+    setTimeout(() => {
+      void AppEnv.isRefreshTokenValid()
+        .catch(() => false)
+        .then((valid) => replaceWith(valid ? 'Dashboard' : 'Login'));
+    }, SESSION_CHECK_WAIT_MS);
+  }
+}
+
+export function Splash() {
+  const [state, bloc] = useBloc(() => new SplashBloc(), decide);
+  useEffect(() => {
+    bloc.add(new SplashLoadingEvent());
+  }, [bloc]);
+  if (!(state instanceof SplashInitialState) && !(state instanceof SplashLoadedState)) return <KVXError />;
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.group}>
+        <View style={{ height: 200, justifyContent: 'center' }}>
+          <MakerLogo white width={200} />
+        </View>
+        <View style={{ height: 30 }} />
+        <Text style={AppTextStyles.splashTitle}>velmorane QR</Text>
+      </View>
+      <View style={styles.group}>
+        <View style={styles.spinner}>
+          <ActivityIndicator color={AppColors.appSplashBg} />
+        </View>
+      </View>
+      <View style={styles.group}>
+        <View style={{ height: 20 }} />
+        <Text style={AppTextStyles.splashTextXL}>Velmorane Works Sdn Bhd</Text>
+        <View style={{ height: 5 }} />
+        <Text style={AppTextStyles.splashTextMB}>CASHLESS PAYMENT SOLUTIONS</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.appSplashBg, justifyContent: 'space-evenly' },
+  group: { width: '100%', alignItems: 'center' },
+  spinner: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 8 },
+});

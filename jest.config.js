@@ -13,6 +13,6 @@ module.exports = {
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/server/**/*.test.ts'],
-  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+  transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')}))`],
   testTimeout: 20000,
 };

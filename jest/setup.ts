@@ -37,3 +37,6 @@ jest.mock('@react-native-firebase/messaging', () => {
     onTokenRefresh: jest.fn(() => () => undefined),
   };
 });
+
+// Safe-area insets are measured natively; in jest the provider would draw nothing.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

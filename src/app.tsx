@@ -45,21 +45,33 @@ let started = false;
 /** Start-up constants, then the settings store opens while the splash screen checks the version. */
 function startSession(): void {
   AppEnv.applyStartupConstants();
-  if (started) return;
+  // Once per run; a store opened before (tests) is kept.
+  if (started || AppEnv.appSettingsBox) return;
   started = true;
   void AppEnv._openBox().catch(() => undefined);
 }
 
-export function VelmoraneQRApp() {
+type AppProps = {
+  /** Tests open the app on another screen. */
+  initialRoute?: keyof RootStackParamList;
+  initialParams?: object;
+};
+
+export function VelmoraneQRApp({ initialRoute = 'Splash', initialParams }: AppProps = {}) {
   startSession();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Velmorane QR' }}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name] as never} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] as never}
+                  initialParams={name === initialRoute ? (initialParams as never) : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { AppTextStyles } from '../ui/apptextstyles';
 
-export type DialogSpec = {
+export type DialogOptions = {
   title?: string;
   text?: string;
   buttons?: string[];
@@ -11,7 +11,7 @@ export type DialogSpec = {
   content?: (close: () => void) => ReactNode;
 };
 
-type Open = DialogSpec & { id: number; resolve: (button: string | null) => void };
+type Open = DialogOptions & { id: number; resolve: (button: string | null) => void };
 
 let queue: Open[] = [];
 let nextId = 1;
@@ -19,9 +19,9 @@ const listeners = new Set<() => void>();
 const changed = () => listeners.forEach((l) => l());
 
 /** Shows a modal dialog; resolves with the button pressed, or null when closed by a tap outside. */
-export function showDialog(spec: DialogSpec): Promise<string | null> {
+export function showDialog(options: DialogOptions): Promise<string | null> {
   return new Promise((resolve) => {
-    queue = [...queue, { ...spec, id: nextId++, resolve }];
+    queue = [...queue, { ...options, id: nextId++, resolve }];
     changed();
   });
 }

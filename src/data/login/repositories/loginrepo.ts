@@ -13,6 +13,30 @@ export abstract class BaseLoginRepository {
 
 export const REGISTRATION_WAIT_MS = 2000;
 
+type SessionToken = GetRefreshTokenResultModel['data']['token'];
+
+/** Stores a new session, in the order the login takes it over. */
+export function storeSession(token: SessionToken): void {
+  AppEnv.appRefreshToken = token.refreshtoken;
+  AppEnv.appRefreshTokenExpiredTime = parseServerUtc(token.refreshtokenexpiredtime);
+  AppEnv.appAccessToken = token.accesstoken;
+  AppEnv.appAccessTokenExpiredTime = parseServerUtc(token.accesstokenexpiredtime);
+  AppEnv.appPublicKey = token.publickey;
+  AppEnv.appPrivateKey = token.privatekey;
+}
+
+/** The login request as built from what the operator typed and the stored push id. */
+export function loginRequest(userId: string, password: string) {
+  return GetRefreshToken.request({
+    user: {
+      usercode: userId,
+      password,
+      notificationregid: AppEnv.appNotificationRegID,
+      notificationdevicecode: isIOS() ? 'iOSFCM' : 'Android',
+    },
+  });
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class LoginRepository extends BaseLoginRepository {
@@ -21,15 +45,7 @@ export class LoginRepository extends BaseLoginRepository {
     const token = await push.getToken().catch(() => null);
     if (token) AppEnv.appNotificationRegID = token;
     await wait(REGISTRATION_WAIT_MS);
-    const request = GetRefreshToken.request({
-      user: {
-        usercode: userId,
-        password,
-        notificationregid: AppEnv.appNotificationRegID,
-        notificationdevicecode: isIOS() ? 'iOSFCM' : 'Android',
-      },
-    });
-    return exchange(GetRefreshToken, request, () => this._errorGetRefreshToken());
+    return exchange(GetRefreshToken, loginRequest(userId, password), () => this._errorGetRefreshToken());
   }
 
   async getAccessToken(refreshToken: string): Promise<GetAccessTokenResultModel> {

@@ -1,0 +1,190 @@
+// Operator accounts and their terminals, rebuilt from the settings on start and on reset.
+import { hashText, mix, unit, type SalesProfile } from './figures';
+import type { Settings } from './settings';
+import { dayOf } from './wire';
+
+export interface WaterFlags {
+  communicationfailed: boolean;
+  waterlevellow: boolean;
+  shutdown: boolean;
+  promotion: boolean;
+}
+
+export interface Device extends SalesProfile {
+  devicecode: string;
+  devicename: string;
+  devicemodelcode: string;
+  connected: boolean;
+  status: string;
+  water: WaterFlags;
+  coinacceptor: string;
+  deviceusertypecode: '1' | '2';
+  /** Days between cash collections: how long cash piles up in the machine. */
+  collectEvery: number;
+}
+
+export interface Account {
+  usercode: string;
+  username: string;
+  password: string;
+  phoneno: string;
+  email: string;
+  countrycode: string;
+  created: string;
+  notificationcount: number;
+  appads: string[];
+  /** Fleet accounts get their terminals generated on demand. */
+  devices: Device[] | 'fleet';
+}
+
+export const MODEL_DESCRIPTIONS: Record<string, string> = {
+  '01': 'KVX-01 Vending Terminal',
+  '06': 'KVX-06 Compact Terminal',
+  '20': 'KVX-20 Water Vending',
+  '26': 'KVX-26 Multi Unit Terminal',
+};
+
+const FLAGS_OFF: WaterFlags = { communicationfailed: false, waterlevellow: false, shutdown: false, promotion: false };
+
+type DeviceSeed = Pick<Device, 'devicecode' | 'devicename' | 'devicemodelcode' | 'connected' | 'status' | 'coinacceptor' | 'deviceusertypecode'> &
+  Partial<Pick<Device, 'water' | 'scale' | 'steady'>>;
+
+function device(owner: string, s: DeviceSeed): Device {
+  const seed = mix(hashText(owner), hashText(s.devicecode));
+  return {
+    water: FLAGS_OFF,
+    scale: 20_000 + Math.round(unit(seed, 1) * 60_000),
+    ewalletRatio: 0.3 + unit(seed, 2) * 0.6,
+    coinShare: ['CLA', 'CA', 'PA'].includes(s.coinacceptor) ? 0.1 + unit(seed, 3) * 0.2 : 0,
+    activationDay: dayOf(2020, 6, 1) + Math.floor(unit(seed, 4) * 1600),
+    collectEvery: 1 + Math.floor(unit(seed, 5) * 7),
+    seed,
+    ...s,
+  };
+}
+
+// One of each case the app draws differently: models recurring non-adjacently, red, orange and
+// blue tiles, coin acceptors with and without the "Coin" row, owned and shared terminals.
+const DEMO_DEVICES: DeviceSeed[] = [
+  { devicecode: 'KVX0110231', devicename: 'Taman Jaya Laundry', devicemodelcode: '01', connected: true, status: 'Healthy', coinacceptor: 'CLA', deviceusertypecode: '1', scale: 150_000, steady: true },
+  { devicecode: 'KVX0110232', devicename: 'Café Sri Murni', devicemodelcode: '01', connected: true, status: 'Bill Acceptor Error', coinacceptor: 'CA', deviceusertypecode: '1' },
+  { devicecode: 'KVX2020117', devicename: 'Water Station Seksyen 7', devicemodelcode: '20', connected: true, status: 'Healthy', coinacceptor: '', deviceusertypecode: '1' },
+  { devicecode: 'KVX0110498', devicename: 'Kedai Kopi 咖啡店 Jalan Ipoh', devicemodelcode: '01', connected: false, status: 'Healthy', coinacceptor: 'PA', deviceusertypecode: '2' },
+  { devicecode: 'KVX0660012', devicename: 'Snack Corner Bangsar', devicemodelcode: '06', connected: true, status: 'Healthy', coinacceptor: 'CA', deviceusertypecode: '2', water: { ...FLAGS_OFF, promotion: true } },
+  { devicecode: 'KVX2660305', devicename: 'Dobi Express Wangsa Maju', devicemodelcode: '26', connected: true, status: 'Note Jam', coinacceptor: '', deviceusertypecode: '1' },
+  { devicecode: 'KVX2020244', devicename: 'Air Murni Kepong', devicemodelcode: '20', connected: true, status: 'Healthy', coinacceptor: 'PA', deviceusertypecode: '2', water: { ...FLAGS_OFF, waterlevellow: true } },
+  { devicecode: 'KVX0660089', devicename: 'Toy Capsule Mid Valley', devicemodelcode: '06', connected: false, status: 'Coin Jam', coinacceptor: '', deviceusertypecode: '1', water: { ...FLAGS_OFF, communicationfailed: true } },
+];
+
+const BUSY_DEVICES: DeviceSeed[] = [
+  { devicecode: 'KVX0119001', devicename: 'Busy Mart Vending', devicemodelcode: '01', connected: true, status: 'Healthy', coinacceptor: 'CA', deviceusertypecode: '1' },
+  { devicecode: 'KVX2029002', devicename: 'Busy Water Point', devicemodelcode: '20', connected: true, status: 'Healthy', coinacceptor: '', deviceusertypecode: '1', water: { ...FLAGS_OFF, shutdown: true } },
+  { devicecode: 'KVX0669003', devicename: 'Busy Snack Stop', devicemodelcode: '06', connected: false, status: 'Healthy', coinacceptor: 'PA', deviceusertypecode: '2' },
+];
+
+const FLEET_MODELS = ['01', '01', '06', '20', '26', '20', '01', '06'];
+const FLEET_STATUSES = ['Bill Acceptor Error', 'Coin Jam', 'Door Open', 'Note Jam'];
+
+let fleetCache: { owner: string; size: number; devices: Device[] } | null = null;
+
+/** Fleet terminals, cheap to make and kept for the last size asked. */
+export function fleetDevices(owner: string, size: number): Device[] {
+  if (fleetCache && fleetCache.owner === owner && fleetCache.size === size) return fleetCache.devices;
+  const devices: Device[] = [];
+  for (let i = 0; i < size; i++) {
+    const model = FLEET_MODELS[Math.floor(i / 3) % FLEET_MODELS.length];
+    const r = mix(hashText(owner), i);
+    const n = String(i + 1).padStart(5, '0');
+    devices.push(
+      device(owner, {
+        devicecode: `KVX${model}F${n}`,
+        devicename: `Fleet Outlet ${n}`,
+        devicemodelcode: model,
+        connected: r % 10 !== 0,
+        status: r % 7 === 0 ? FLEET_STATUSES[r % FLEET_STATUSES.length] : 'Healthy',
+        coinacceptor: ['CLA', 'CA', 'PA', ''][r % 4],
+        deviceusertypecode: r % 5 === 0 ? '2' : '1',
+        water: model === '01' ? FLAGS_OFF : { ...FLAGS_OFF, waterlevellow: r % 11 === 0, promotion: r % 13 === 0 },
+      }),
+    );
+  }
+  fleetCache = { owner, size, devices };
+  return devices;
+}
+
+export interface NewAccount {
+  usercode: string;
+  username: string;
+  password: string;
+  phoneno: string;
+  email: string;
+  countrycode: string;
+}
+
+export class Accounts {
+  private byCode = new Map<string, Account>();
+
+  constructor(private readonly fleetSize: () => number) {}
+
+  /** Back to the demo accounts of the settings: sign-ups and password changes are undone. */
+  restore(settings: Settings): void {
+    this.byCode.clear();
+    const base = (usercode: string, username: string, phoneno: string, rest: Partial<Account>) =>
+      this.add({
+        usercode,
+        username,
+        password: settings.demoPassword,
+        phoneno,
+        email: `${usercode.toLowerCase()}@example.com`,
+        countrycode: 'MY',
+        created: '2021-03-15 08:30:00',
+        notificationcount: 0,
+        appads: [],
+        devices: [],
+        ...rest,
+      });
+    base(settings.demoUser, 'Demo Operator', '0123456789', {
+      notificationcount: 7,
+      appads: ['AD001', 'AD002', 'AD003'],
+      devices: DEMO_DEVICES.map((s) => device(settings.demoUser, s)),
+    });
+    base(settings.busyUser, 'Busy Operator', '0198765432', {
+      notificationcount: 120,
+      devices: BUSY_DEVICES.map((s) => device(settings.busyUser, s)),
+    });
+    base(settings.emptyUser, 'New Operator', '0111111111', {});
+    base(settings.fleetUser, 'Fleet Operator', '0122222222', { notificationcount: 42, devices: 'fleet' });
+  }
+
+  find(usercode: string): Account | undefined {
+    return this.byCode.get(usercode.toLowerCase());
+  }
+
+  add(account: Account): Account {
+    this.byCode.set(account.usercode.toLowerCase(), account);
+    return account;
+  }
+
+  signUp(a: NewAccount, now: Date): Account {
+    const created = now.toISOString().slice(0, 19).replace('T', ' ');
+    return this.add({ ...a, created, notificationcount: 0, appads: [], devices: [] });
+  }
+
+  devicesOf(account: Account): Device[] {
+    return account.devices === 'fleet' ? fleetDevices(account.usercode, this.fleetSize()) : account.devices;
+  }
+
+  deviceOf(account: Account, devicecode: string): Device | undefined {
+    return this.devicesOf(account).find((d) => d.devicecode === devicecode);
+  }
+
+  knownAdIds(): string[] {
+    return [...new Set([...this.byCode.values()].flatMap((a) => a.appads))];
+  }
+}
+
+export function maskEmail(email: string): string {
+  const at = email.indexOf('@');
+  if (at < 1) return '***';
+  return `${email[0]}***${email.slice(at)}`;
+}

@@ -1,0 +1,6 @@
+// The one table of commands the cloud answers; each feature file adds its list here.
+import { accountCommands } from './account';
+import { registry } from './command';
+import { dashboardCommands } from './dashboard';
+
+export const COMMANDS = registry(accountCommands, dashboardCommands);

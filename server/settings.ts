@@ -1,0 +1,92 @@
+// Settings of the simulated cloud. Every demo name and password is a setting with a documented
+// default (see SETTINGS.md); none of them is a secret.
+
+export interface AppVersion {
+  version: string;
+  mandatoryupdate: string;
+}
+
+export type MobileAppCode = 'KVXANDROID' | 'KVXIOS';
+
+export interface Settings {
+  port: number;
+  /** Directory of the exported web app served at "/"; null disables static serving. */
+  webDir: string | null;
+  /** Enables the /__test control API and fault injection (loopback callers only). */
+  testControl: boolean;
+  accessTokenSeconds: number;
+  refreshTokenDays: number;
+  demoUser: string;
+  demoPassword: string;
+  busyUser: string;
+  emptyUser: string;
+  fleetUser: string;
+  fleetSize: number;
+  appVersions: Record<MobileAppCode, AppVersion>;
+  /** How many received commands GET /__test/log keeps. */
+  logSize: number;
+}
+
+export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
+  port: 8443,
+  webDir: null,
+  testControl: false,
+  accessTokenSeconds: 300,
+  refreshTokenDays: 30,
+  demoUser: 'demo',
+  demoPassword: 'demo1234',
+  busyUser: 'busy',
+  emptyUser: 'nodevice',
+  fleetUser: 'fleet',
+  fleetSize: 2000,
+  appVersions: {
+    KVXANDROID: { version: '1.0.20', mandatoryupdate: 'N' },
+    KVXIOS: { version: '1.0.20', mandatoryupdate: 'N' },
+  },
+  logSize: 200,
+});
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** Settings from environment variables; `defaultWebDir` is used when VQR_WEB_DIR is unset. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, defaultWebDir: string | null = null): Settings {
+  const d = DEFAULT_SETTINGS;
+  const version: AppVersion = {
+    version: text(env.VQR_APP_VERSION, d.appVersions.KVXANDROID.version),
+    mandatoryupdate: text(env.VQR_MANDATORY_UPDATE, d.appVersions.KVXANDROID.mandatoryupdate),
+  };
+  return {
+    port: Math.floor(positive(env.VQR_PORT, d.port)),
+    webDir: env.VQR_WEB_DIR !== undefined ? env.VQR_WEB_DIR || null : defaultWebDir,
+    testControl: env.VQR_TEST_CONTROL === '1',
+    accessTokenSeconds: positive(env.VQR_ACCESS_TOKEN_SECONDS, d.accessTokenSeconds),
+    refreshTokenDays: positive(env.VQR_REFRESH_TOKEN_DAYS, d.refreshTokenDays),
+    demoUser: text(env.VQR_DEMO_USER, d.demoUser),
+    demoPassword: text(env.VQR_DEMO_PASSWORD, d.demoPassword),
+    busyUser: text(env.VQR_BUSY_USER, d.busyUser),
+    emptyUser: text(env.VQR_EMPTY_USER, d.emptyUser),
+    fleetUser: text(env.VQR_FLEET_USER, d.fleetUser),
+    fleetSize: Math.floor(positive(env.VQR_FLEET_SIZE, d.fleetSize)),
+    appVersions: { KVXANDROID: { ...version }, KVXIOS: { ...version } },
+    logSize: Math.floor(positive(env.VQR_LOG_SIZE, d.logSize)),
+  };
+}
+
+export function completeSettings(partial: Partial<Settings> = {}): Settings {
+  const d = DEFAULT_SETTINGS;
+  return {
+    ...d,
+    ...partial,
+    appVersions: {
+      KVXANDROID: { ...d.appVersions.KVXANDROID, ...partial.appVersions?.KVXANDROID },
+      KVXIOS: { ...d.appVersions.KVXIOS, ...partial.appVersions?.KVXIOS },
+    },
+  };
+}

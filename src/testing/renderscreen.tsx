@@ -1,0 +1,27 @@
+import { render } from '@testing-library/react-native';
+import { VelmoraneQRApp } from '../app';
+import type { RootStackParamList, RouteName } from '../core/routes';
+import { navigationRef } from '../core/navigation';
+import { signIn, startCloud } from './cloudharness';
+
+type Options<N extends RouteName> = {
+  /** Cloud settings; the defaults are the documented ones (demo / demo1234). */
+  settings?: Parameters<typeof startCloud>[0];
+  /** Signs in first (real keys and tokens); `false` opens the screen without a session. */
+  signedInAs?: { user: string; password: string } | false;
+  params?: RootStackParamList[N];
+};
+
+export const DEMO = { user: 'demo', password: 'demo1234' };
+
+/**
+ * Opens the whole app on one screen against an in-process simulated cloud, so a screen test
+ * drives real exchanges; faults are set through `cloud.control.setFaults`.
+ */
+export async function renderScreen<N extends RouteName>(route: N, options: Options<N> = {}) {
+  const cloud = await startCloud({ testControl: true, ...options.settings });
+  const account = options.signedInAs === undefined ? DEMO : options.signedInAs;
+  if (account) await signIn(account.user, account.password);
+  const screen = await render(<VelmoraneQRApp initialRoute={route} initialParams={options.params as object | undefined} />);
+  return { cloud, screen, currentRoute: () => navigationRef.getCurrentRoute()?.name, routes: () => navigationRef.getRootState()?.routes.map((r) => r.name) };
+}

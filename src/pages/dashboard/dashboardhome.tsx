@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+import type { HomePageProps } from './pagerpages';
+
+export function DashboardHome(_props: HomePageProps) {
+  return <View testID="dashboardhome" />;
+}

@@ -103,14 +103,16 @@ export class ViewBloc<P, R> extends FeatureBloc<P, R> {
   }
 }
 
-export interface ActionOptions {
+export interface ActionOptions<R = any> {
   /** The password change shows a fresh placeholder while it submits. */
   placeholderWhileSubmitting?: boolean;
+  /** The state a result ends in, for screens that tell success from refusal by state, not by dialog. */
+  submitted?: (result: R) => FeatureState;
 }
 
 /** Shows a form at once (no exchange) and sends one command per press of its button. */
 export class ActionBloc<F, R> extends FeatureBloc<F, R> {
-  constructor(fam: Family<F, R>, placeholder: () => R, submit: (form: F) => Promise<R>, options: ActionOptions = {}) {
+  constructor(fam: Family<F, R>, placeholder: () => R, submit: (form: F) => Promise<R>, options: ActionOptions<R> = {}) {
     super(fam);
     this.on(LoadingEvent, () => {
       const p = placeholder();
@@ -119,7 +121,8 @@ export class ActionBloc<F, R> extends FeatureBloc<F, R> {
     });
     this.on(SubmittingEvent, async (e: SubmittingEvent<F, R>) => {
       this.emit(new fam.SubmittingState(options.placeholderWhileSubmitting ? placeholder() : e.current));
-      this.emit(new fam.SubmittedState(await submit(e.params)));
+      const result = await submit(e.params);
+      this.emit(options.submitted ? options.submitted(result) : new fam.SubmittedState(result));
     });
   }
 }

@@ -136,7 +136,9 @@ export function salesReport(period: Period, profiles: readonly SalesProfile[], r
     eamount: plainAmount(s.ewallet),
     total: plainAmount(s.cash + s.ewallet),
   });
-  const reportdata = [...buckets.map((b) => row(b.key, b.description, b.sales)), row(String(buckets.length), 'Total', total)];
+  // The totals row takes the number after the last bucket, so it never lands on a bar's position.
+  const totalKey = String(Number(buckets[buckets.length - 1].key) + 1);
+  const reportdata = [...buckets.map((b) => row(b.key, b.description, b.sales)), row(totalKey, 'Total', total)];
   const head: JsonObject = period === 'monthly' ? { reporttitle: `Year ${dayParts(day).year}` } : {};
   return { ...head, reportdate, reportdata };
 }

@@ -1,5 +1,98 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
+import { formatAmount, parseGroupedDecimal } from '../../core/numbers';
+import { FeatureBody, useViewScreen } from '../../core/screens';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { TitleBand } from '../../core/widgets/pageframe';
+import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
+
+type Entry = GetDashboardDeviceCashResultReportDataModel;
+
+/** Coins as money, "#,##0.00"; a text that is no number is shown as sent. */
+export function coinText(coin: string): string {
+  const n = parseGroupedDecimal(coin);
+  return Number.isFinite(n) ? formatAmount(n) : coin;
+}
+
+/** Cash and coins of every machine, "#,##0.00"; a text that is no number adds nothing. */
+export function cashTotal(entries: readonly Entry[]): string {
+  const add = (sum: number, t: string) => {
+    const n = parseGroupedDecimal(t);
+    return Number.isFinite(n) ? sum + n : sum;
+  };
+  return formatAmount(entries.reduce((sum, e) => add(add(sum, e.cashcounter), e.coincounter), 0));
+}
+
+function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
+  return (
+    <View style={styles.box} testID={`cash-tile-${entry.devicecode}`}>
+      <View style={styles.line}>
+        <View style={styles.nameCell}>
+          <MaterialIcons name="qr-code" size={16} color={AppColors.appIconFg} />
+          <View style={styles.name}>
+            <Text style={AppTextStyles.textLB} numberOfLines={1} ellipsizeMode="clip">
+              {entry.devicename}
+            </Text>
+            {/* A long name fades out rather than being cut hard. */}
+            <LinearGradient colors={['rgba(255,255,255,0)', '#FFFFFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fade} pointerEvents="none" />
+          </View>
+        </View>
+        <Text style={AppTextStyles.textM}>{entry.devicecode}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={AppTextStyles.textM}>Cash</Text>
+        <Text style={AppTextStyles.textM}>Coin</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={AppTextStyles.highlightMB}>{`${sign} ${entry.cashcounter}`}</Text>
+        <Text style={AppTextStyles.highlightMB}>{`${sign} ${coinText(entry.coincounter)}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+function CashPage({ result, onRefresh }: { result: GetDashboardDeviceCashResultModel; onRefresh: () => void }) {
+  const { currencysign, reportdata } = result.data.report;
+  return (
+    <FlatList
+      testID="device-cash-list"
+      data={reportdata}
+      keyExtractor={(e, i) => `${i}:${e.devicecode}`}
+      // The pull gesture ends at once; the overlay shows the reload.
+      refreshing={false}
+      onRefresh={onRefresh}
+      ListHeaderComponent={<TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" />}
+      renderItem={({ item }) => <CashTile entry={item} sign={currencysign} />}
+      ListFooterComponent={
+        <View style={[styles.box, styles.total]} testID="cash-total">
+          <Text style={AppTextStyles.highlightLB}>TOTAL</Text>
+          <Text style={AppTextStyles.highlightLB}>{cashTotal(reportdata)}</Text>
+        </View>
+      }
+    />
+  );
+}
 
 export function DashboardDeviceCash() {
-  return <View testID="dashboarddevicecash" />;
+  const { state, reload } = useViewScreen(
+    () => new DashboardDeviceCashBloc(),
+    () => undefined,
+  );
+  return (
+    <View style={{ flex: 1 }} testID="dashboarddevicecash">
+      <FeatureBody<GetDashboardDeviceCashResultModel> state={state}>{(result) => <CashPage result={result} onRefresh={() => reload(undefined)} />}</FeatureBody>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
+  nameCell: { flexDirection: 'row', alignItems: 'center' },
+  name: { width: 170, marginLeft: 6, overflow: 'hidden' },
+  fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24 },
+  total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginBottom: 10 },
+});

@@ -1,6 +1,22 @@
-import { View } from 'react-native';
+import { hourCell, hourLabel } from '../../core/widgets/salesrules';
+import { DashboardHourlySalesBloc } from '../../blocs/home/dashboardhourlysalesbloc';
+import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-export function DashboardHourlySales(_props: ChartPageProps) {
-  return <View testID="dashboardhourlysales" />;
+const spec = {
+  firstHeading: 'TIME',
+  rows: 25,
+  bars: 24,
+  firstCell: hourCell,
+  rowHeight: 24,
+  chartTitle: 'HOURLY SALES',
+  xKey: 'hour',
+  axisLabel: hourLabel,
+  gridMultiple: 5,
+  barWidth: 15,
+  spacing: 8,
+};
+
+export function DashboardHourlySales({ handlerAppBar }: ChartPageProps) {
+  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardHourlySalesBloc()} bandTitle="HOURLY SALES" spec={spec} testID="dashboardhourlysales" />;
 }

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts';
+import { centredOffset, gridLines, salesScale, ZERO_LINE, type Bar } from './salesrules';
+
+export type ChartSeries = { name: string; color: string };
+
+type Props = {
+  bars: readonly Bar[];
+  /** Colours of the stacked segments, bottom up, in the order of each bar's values. */
+  series: readonly ChartSeries[];
+  /** Height of the whole chart, axis labels included. */
+  height: number;
+  barWidth: number;
+  spacing: number;
+  /** Grid lines are kept only at whole multiples of this. */
+  gridMultiple: number;
+  testID?: string;
+};
+
+// Room under the plot for the turned axis labels.
+const LABEL_ROOM = 60;
+const LABEL_WIDTH = 48;
+const TOP_LABEL_WIDTH = 64;
+
+/** A stacked bar chart with fixed value labels, turned axis labels and only the chosen grid lines. */
+export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMultiple, testID = 'sales-chart' }: Props) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  // Until measured (and where layout never runs), the window's width stands in.
+  const width = measured || window.width;
+  const plotHeight = Math.max(40, height - LABEL_ROOM);
+  const scale = salesScale(
+    bars.map((b) => b.total),
+    plotHeight,
+    gridMultiple,
+  );
+  const lines = gridLines(scale, gridMultiple);
+  const initialSpacing = centredOffset(width, bars.length, barWidth, spacing, spacing / 2);
+  const stackData = bars.map((bar, i) => ({
+    stacks: bar.values.map((value, s) => ({
+      value,
+      color: series[s]?.color,
+      // Only the top segment carries the rounded corners.
+      ...(s === bar.values.length - 1 ? { borderTopLeftRadius: 6, borderTopRightRadius: 6 } : {}),
+    })),
+    label: bar.label,
+    labelComponent: () => (
+      <View style={styles.axisLabelBox} testID={`${testID}-label-${i}`}>
+        <Text style={styles.axisLabel} numberOfLines={1}>
+          {bar.label}
+        </Text>
+      </View>
+    ),
+    topLabelContainerStyle: { width: TOP_LABEL_WIDTH, left: (barWidth - TOP_LABEL_WIDTH) / 2 },
+    topLabelComponent: () =>
+      bar.valueLabel === '' ? null : (
+        <Text style={styles.valueLabel} numberOfLines={1} testID={`${testID}-value-${i}`}>
+          {bar.valueLabel}
+        </Text>
+      ),
+  }));
+  return (
+    <View style={{ height }} onLayout={(e) => setMeasured(Math.round(e.nativeEvent.layout.width))} testID={testID}>
+      <BarChart
+        stackData={stackData}
+        width={width}
+        parentWidth={width}
+        height={plotHeight}
+        maxValue={scale.maxValue}
+        noOfSections={scale.noOfSections}
+        mostNegativeValue={scale.mostNegativeValue || undefined}
+        noOfSectionsBelowXAxis={scale.noOfSectionsBelowXAxis}
+        barWidth={barWidth}
+        spacing={spacing}
+        initialSpacing={initialSpacing}
+        endSpacing={0}
+        labelWidth={LABEL_WIDTH}
+        labelsDistanceFromXaxis={10}
+        disablePress
+        disableScroll={initialSpacing > spacing / 2}
+        isAnimated
+        animationDuration={150}
+        hideYAxisText
+        yAxisLabelWidth={0}
+        yAxisThickness={0}
+        xAxisThickness={ZERO_LINE.thickness}
+        xAxisColor={ZERO_LINE.color}
+        rulesType="solid"
+        rulesThickness={0}
+        rulesColor="transparent"
+        rulesConfigArray={lines.map((l) => ({ rulesThickness: l.thickness, rulesColor: l.color }))}
+        backgroundColor="transparent"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  axisLabelBox: { width: LABEL_WIDTH, alignItems: 'center', transform: [{ rotate: '45deg' }] },
+  axisLabel: { color: '#FFFFFF', fontSize: 10 },
+  valueLabel: { color: '#FFFFFF', fontSize: 10, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
+});

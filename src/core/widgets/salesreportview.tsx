@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { formatShowDate, isWithinADay } from '../dates';
+import { AppTextStyles } from '../ui/apptextstyles';
+import { images } from './pageframe';
+import { ReportTable, type ReportColumn } from './reporttable';
+import { SalesBarChart, type ChartSeries } from './salesbarchart';
+import { salesBars, salesTableRows, type SalesEntry } from './salesrules';
+
+/** Upright when the window is not wider than it is high; a landscape browser window counts as sideways. */
+export function useUpright(): boolean {
+  const { width, height } = useWindowDimensions();
+  return width <= height;
+}
+
+/** What tells one sales report from another: its first column, its rows, and its chart's numbers. */
+export type SalesReportSpec = {
+  firstHeading: string;
+  /** Rows of the table and bars of the chart, read by position from the result's entries. */
+  rows: number;
+  bars: number;
+  firstCell: (entry: SalesEntry) => string;
+  amountCell?: (value: string) => string;
+  rowHeight: number;
+  chartTitle: string;
+  xKey: string;
+  axisLabel: (x: number) => string;
+  gridMultiple: number;
+  barWidth: number;
+  spacing: number;
+};
+
+export const SALES_SERIES: readonly ChartSeries[] = [
+  { name: 'Cash', color: '#2BDB90' },
+  { name: 'EWallet', color: '#19BFFF' },
+];
+
+const CHART_CARD = '#020227';
+
+type BandProps = {
+  title: string;
+  /** A line under the title (the device of a per-device report). */
+  subtitle?: string;
+  date: Date;
+  image?: ImageSourcePropType;
+  height?: number;
+  /** Drawn at the right (a date picker's button). */
+  action?: ReactNode;
+};
+
+/** Title band of a report: its title, "TODAY" or "DATE", and the report date. */
+export function ReportDateBand({ title, subtitle, date, image = images.formTitle, height = 100, action }: BandProps) {
+  return (
+    <ImageBackground source={image} resizeMode="cover" style={[styles.band, { height }]} testID="report-band">
+      <View style={styles.bandText}>
+        <Text style={AppTextStyles.textXLB}>{title}</Text>
+        {subtitle !== undefined && <Text style={AppTextStyles.textLB}>{subtitle}</Text>}
+        <Text style={AppTextStyles.textL}>{isWithinADay(date) ? 'TODAY' : 'DATE'}</Text>
+        <Text style={AppTextStyles.textL}>{formatShowDate(date)}</Text>
+      </View>
+      {action}
+    </ImageBackground>
+  );
+}
+
+type ViewProps = {
+  spec: SalesReportSpec;
+  entries: readonly SalesEntry[];
+  upright: boolean;
+  /** The upright view's band. */
+  band: ReactNode;
+  chartSubtitle: string;
+  chartSubtitleStyle?: TextStyle;
+  onRefresh: () => void;
+};
+
+/** One sales report drawn for the orientation: the table upright, the stacked bar chart sideways. */
+export function SalesReportView({ spec, entries, upright, band, chartSubtitle, chartSubtitleStyle = AppTextStyles.splashTextL, onRefresh }: ViewProps) {
+  const window = useWindowDimensions();
+  if (upright) {
+    const columns: ReportColumn[] = [{ heading: spec.firstHeading }, ...['CASH', 'EWALLET', 'TOTAL'].map((heading) => ({ heading, numeric: true }))];
+    return (
+      <ScrollView
+        testID="sales-table-view"
+        // The pull gesture ends at once; the overlay shows the reload.
+        refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      >
+        {band}
+        <ReportTable
+          columns={columns}
+          rows={salesTableRows(entries, { count: spec.rows, firstCell: spec.firstCell, amountCell: spec.amountCell })}
+          rowHeight={spec.rowHeight}
+          testID="sales-table"
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.card} testID="sales-chart-view">
+      <View style={styles.legend}>
+        {SALES_SERIES.map((s) => (
+          <View key={s.name} style={styles.legendRow}>
+            <View style={[styles.dot, { backgroundColor: s.color }]} />
+            <Text style={AppTextStyles.splashTextL}>{s.name}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={[AppTextStyles.splashTextXLB, styles.centre]}>{spec.chartTitle}</Text>
+      <Text style={[chartSubtitleStyle, styles.centre]} testID="sales-chart-subtitle">
+        {chartSubtitle}
+      </Text>
+      <View style={{ height: 30 }} />
+      <SalesBarChart
+        bars={salesBars(entries, { count: spec.bars, xKey: spec.xKey, axisLabel: spec.axisLabel })}
+        series={SALES_SERIES}
+        height={Math.max(100, window.height - 150)}
+        barWidth={spec.barWidth}
+        spacing={spec.spacing}
+        gridMultiple={spec.gridMultiple}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  bandText: { flex: 1, justifyContent: 'center' },
+  card: { flex: 1, backgroundColor: CHART_CARD, borderRadius: 6, elevation: 4, margin: 4, padding: 10, overflow: 'hidden' },
+  legend: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
+  legendRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  centre: { textAlign: 'center' },
+});

@@ -1,0 +1,144 @@
+import { parseDecimal, parseWhole } from '../numbers';
+
+// Rules of the sales tables and bar charts, kept free of drawing so they can be checked alone.
+// Rows are read by position; a missing entry or a text that is not a number gives an empty cell
+// or an empty bar, never an error.
+
+export type SalesEntry = { description: string; amount: string; eamount: string; total: string } & Record<string, string>;
+
+export type TableRow = { cells: string[]; total: boolean };
+
+export type SalesTableOptions = {
+  /** How many rows the table shows, whatever the result holds. */
+  count: number;
+  /** First cell of an ordinary row. */
+  firstCell: (entry: SalesEntry) => string;
+  /** Amount cells; as sent unless a report formats them. */
+  amountCell?: (value: string) => string;
+};
+
+/** "Total" (exactly) marks the totals row. */
+export const TOTAL_DESCRIPTION = 'Total';
+
+export function salesTableRows(entries: readonly SalesEntry[], { count, firstCell, amountCell = (v) => v }: SalesTableOptions): TableRow[] {
+  return Array.from({ length: count }, (_, k) => {
+    const e = entries[k];
+    if (!e) return { cells: ['', '', '', ''], total: false };
+    const total = e.description === TOTAL_DESCRIPTION;
+    return {
+      cells: [total ? 'TOTAL' : firstCell(e), amountCell(e.amount), amountCell(e.eamount), amountCell(e.total)],
+      total,
+    };
+  });
+}
+
+/** Number of a text, 0 when it is not one (the bar is drawn empty). */
+function figure(value: string | undefined): number {
+  const n = value === undefined ? NaN : parseDecimal(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The shortest decimal text with at least one decimal: 100 → "100.0", 12.5 → "12.5". */
+export function decimalText(value: number): string {
+  const t = String(value);
+  return /^-?\d+$/.test(t) ? `${t}.0` : t;
+}
+
+/** The label above a bar: its total when above 0, nothing otherwise. */
+export function valueLabel(total: string | undefined): string {
+  const n = total === undefined ? NaN : parseDecimal(total);
+  return Number.isFinite(n) && n > 0 ? decimalText(n) : '';
+}
+
+/** One bar: its axis label, its stacked segments bottom up, its total and the label above it. */
+export type Bar = { label: string; values: number[]; total: number; valueLabel: string };
+
+export type BarOptions = {
+  count: number;
+  /** The entry's key that holds the bar's x position. */
+  xKey: string;
+  /** Axis label of an x position; '' for one it does not know. */
+  axisLabel: (x: number) => string;
+};
+
+export function salesBars(entries: readonly SalesEntry[], { count, xKey, axisLabel }: BarOptions): Bar[] {
+  return Array.from({ length: count }, (_, k) => {
+    const e = entries[k];
+    const x = e?.[xKey] === undefined ? NaN : parseWhole(e[xKey]);
+    return {
+      label: Number.isFinite(x) ? axisLabel(x) : '',
+      values: [figure(e?.amount), figure(e?.eamount)],
+      total: figure(e?.total),
+      valueLabel: valueLabel(e?.total),
+    };
+  });
+}
+
+const listLabel = (names: readonly string[], first: number) => (x: number) => names[x - first] ?? '';
+
+export const weekdayLabel = listLabel(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'], 0);
+export const monthLabel = listLabel(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'], 1);
+export const hourLabel = (x: number) => (Number.isInteger(x) && x >= 0 && x <= 23 ? `${String(x).padStart(2, '0')}:00` : '');
+
+/** The hourly table shows the server's hour text with ":00" behind it. */
+export const hourCell = (entry: SalesEntry) => (entry.hour === undefined ? '' : `${entry.hour}:00`);
+export const descriptionCell = (entry: SalesEntry) => entry.description;
+
+export type Scale = {
+  maxValue: number;
+  noOfSections: number;
+  /** Value between two proposed grid lines. */
+  step: number;
+  mostNegativeValue: number;
+  noOfSectionsBelowXAxis: number;
+};
+
+/** A round step (1, 2 or 5 times a power of ten) no smaller than the given one. */
+export function roundStep(raw: number): number {
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const m = raw / power;
+  const factor = m <= 1 + 1e-9 ? 1 : m <= 2 + 1e-9 ? 2 : m <= 5 + 1e-9 ? 5 : 10;
+  return factor * power;
+}
+
+const PIXELS_PER_LINE = 40;
+
+/**
+ * The value axis from min(0, lowest) to the highest total, with lines proposed at a round step
+ * for the chart's height; the top goes up to the next proposed line.
+ */
+export function salesScale(totals: readonly number[], height: number, gridMultiple: number): Scale {
+  const top = Math.max(0, ...totals);
+  const bottom = Math.min(0, ...totals);
+  if (top === bottom) return { maxValue: gridMultiple, noOfSections: 1, step: gridMultiple, mostNegativeValue: 0, noOfSectionsBelowXAxis: 0 };
+  const lines = Math.max(1, Math.floor(height / PIXELS_PER_LINE));
+  const step = roundStep((top - bottom) / lines);
+  const above = Math.max(1, Math.ceil(top / step - 1e-9));
+  const below = bottom < 0 ? Math.ceil(-bottom / step - 1e-9) : 0;
+  return { maxValue: above * step, noOfSections: above, step, mostNegativeValue: -below * step, noOfSectionsBelowXAxis: below };
+}
+
+export function isWholeMultiple(value: number, multiple: number): boolean {
+  const q = value / multiple;
+  return Math.abs(q - Math.round(q)) < 1e-9;
+}
+
+export const GRID_LINE = { thickness: 0.8, color: '#2A2747' };
+export const ZERO_LINE = { thickness: 3, color: '#363753' };
+const HIDDEN_LINE = { thickness: 0, color: 'transparent' };
+
+export type GridLine = { value: number; thickness: number; color: string };
+
+/** The proposed lines above the axis, bottom up; only whole multiples of `gridMultiple` are drawn. */
+export function gridLines(scale: Scale, gridMultiple: number): GridLine[] {
+  return Array.from({ length: scale.noOfSections }, (_, i) => {
+    const value = (i + 1) * scale.step;
+    return { value, ...(isWholeMultiple(value, gridMultiple) ? GRID_LINE : HIDDEN_LINE) };
+  });
+}
+
+/** Left offset that centres a group of bars in the given width (never below `min`). */
+export function centredOffset(width: number, bars: number, barWidth: number, spacing: number, min = 0): number {
+  const group = bars * barWidth + Math.max(0, bars - 1) * spacing;
+  return Math.max(min, (width - group) / 2);
+}

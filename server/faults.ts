@@ -53,7 +53,10 @@ export class Faults {
       if (typeof f === 'string') return `${code}: ${f}`;
       parsed.set(code, f);
     }
-    for (const [code, f] of parsed) (f ? this.byCommand.set(code, { ...f }) : this.byCommand.delete(code));
+    for (const [code, f] of parsed) {
+      if (f) this.byCommand.set(code, { ...f });
+      else this.byCommand.delete(code);
+    }
     return null;
   }
 

@@ -17,14 +17,20 @@ const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 export async function startCloud(settings?: Parameters<typeof createCloud>[0]): Promise<Cloud> {
   const cloud = createCloud(settings);
   setHttpClient({
-    async post(url, body, headers) {
-      const res = await cloud.handle({
+    async post(url, body, headers, timeoutMs) {
+      // Like the real client: a server slower than the time-out is a failed exchange.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('timed out')), timeoutMs);
+      });
+      const answer = cloud.handle({
         method: 'POST',
         path: new URL(url).pathname,
         headers: Object.fromEntries(headers.map(([k, v]) => [k.toLowerCase(), v])),
         body: utf8(body),
         remoteAddress: '127.0.0.1',
       });
+      const res = await Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
       const lower = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k.toLowerCase(), v]));
       return { status: res.status, header: (name: string) => lower[name.toLowerCase()] ?? null, body: res.body };
     },

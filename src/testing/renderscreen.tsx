@@ -10,6 +10,8 @@ type Options<N extends RouteName> = {
   /** Signs in first (real keys and tokens); `false` opens the screen without a session. */
   signedInAs?: { user: string; password: string } | false;
   params?: RootStackParamList[N];
+  /** Runs before the app starts: faults and server configuration for its first exchanges. */
+  prepare?: (cloud: Awaited<ReturnType<typeof startCloud>>) => void;
 };
 
 export const DEMO = { user: 'demo', password: 'demo1234' };
@@ -22,6 +24,7 @@ export async function renderScreen<N extends RouteName>(route: N, options: Optio
   const cloud = await startCloud({ testControl: true, ...options.settings });
   const account = options.signedInAs === undefined ? DEMO : options.signedInAs;
   if (account) await signIn(account.user, account.password);
+  options.prepare?.(cloud);
   const screen = await render(<VelmoraneQRApp initialRoute={route} initialParams={options.params as object | undefined} />);
   return { cloud, screen, currentRoute: () => navigationRef.getCurrentRoute()?.name, routes: () => navigationRef.getRootState()?.routes.map((r) => r.name) };
 }

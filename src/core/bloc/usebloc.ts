@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Bloc } from './bloc';
 
 /**
@@ -10,15 +10,14 @@ export function useBloc<B extends Bloc<any, any>>(
   listener?: (state: B['state'], bloc: B) => void,
 ): [B['state'], B] {
   const [bloc] = useState(create);
-  const [state, setState] = useState<B['state']>(bloc.state);
+  const subscribe = useCallback((changed: () => void) => bloc.subscribe(changed), [bloc]);
+  const state = useSyncExternalStore(subscribe, () => bloc.state);
   const listenerRef = useRef(listener);
-  listenerRef.current = listener;
+  useLayoutEffect(() => {
+    listenerRef.current = listener;
+  });
   useEffect(() => {
-    const unsubscribe = bloc.subscribe((next) => {
-      setState(next);
-      listenerRef.current?.(next, bloc);
-    });
-    setState(bloc.state);
+    const unsubscribe = bloc.subscribe((next) => listenerRef.current?.(next, bloc));
     return () => {
       unsubscribe();
       bloc.dispose();

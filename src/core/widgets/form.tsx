@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../ui/appcolors';
@@ -12,15 +12,13 @@ export function useForm<K extends string>(validators: Record<K, Validator<K>>, i
   const keys = Object.keys(validators) as K[];
   const [values, setValues] = useState(() => Object.fromEntries(keys.map((k) => [k, initial?.[k] ?? ''])) as Record<K, string>);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
-  const valuesRef = useRef(values);
-  valuesRef.current = values;
 
   const setValue = useCallback((key: K, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
   const setAll = useCallback((next: Partial<Record<K, string>>) => setValues((v) => ({ ...v, ...next })), []);
 
   /** Runs every validator; calls onValid with the values when none gives a message. */
   const submit = (onValid: (values: Record<K, string>) => void) => {
-    const current = valuesRef.current;
+    const current = values;
     const found: Partial<Record<K, string>> = {};
     for (const k of keys) {
       const message = validators[k](current[k], current);

@@ -1,0 +1,100 @@
+import { AppEnv } from '../appenv';
+import { decodeBody } from '../charset';
+import { MemorySettingsStore } from '../platform/settingsstore';
+import { signIn, startCloud } from '../../testing/cloudharness';
+
+let cloud: Awaited<ReturnType<typeof startCloud>>;
+
+/** A restart: the same store opened again by a new run. */
+async function restartWith(store: MemorySettingsStore) {
+  await AppEnv._openBox(async () => store);
+}
+
+beforeEach(async () => {
+  cloud = await startCloud({ testControl: true });
+});
+
+describe('session across runs', () => {
+  it('a first start has no session and asks the server nothing', async () => {
+    expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+    expect(await AppEnv.retrieveAccessToken()).toBe('');
+    expect(cloud.control.log()).toHaveLength(0);
+  });
+
+  it.each(['UTC', 'Asia/Kuala_Lumpur', 'America/Los_Angeles'])('reads a stored expiry as UTC in time zone %s', async (tz) => {
+    const saved = process.env.TZ;
+    process.env.TZ = tz;
+    try {
+      await restartWith(new MemorySettingsStore({ RefreshToken: 'r', RefreshTokenExpiredTime: '2030-06-01 12:00:00' }));
+      expect(AppEnv.appRefreshTokenExpiredTime.getTime()).toBe(Date.UTC(2030, 5, 1, 12, 0, 0));
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
+
+  it('keeps the session in the store but not the access token, so a restart renews', async () => {
+    await signIn('demo', 'demo1234');
+    const store = AppEnv.appSettingsBox as MemorySettingsStore;
+    // Stored values are whatever the store keeps; the app's own fields must come back unchanged.
+    const before = { refresh: AppEnv.appRefreshToken, key: AppEnv.appPrivateKey };
+    await restartWith(store);
+    expect({ refresh: AppEnv.appRefreshToken, key: AppEnv.appPrivateKey }).toEqual(before);
+    expect(AppEnv.appAccessToken).toBe('');
+    expect(await AppEnv.isRefreshTokenValid()).toBe(true);
+    expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(1);
+    expect(AppEnv.appAccessToken).not.toBe('');
+  });
+
+  it('gives a valid access token without any exchange', async () => {
+    await signIn('demo', 'demo1234');
+    const token = AppEnv.appAccessToken;
+    expect(await AppEnv.retrieveAccessToken()).toBe(token);
+    expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(0);
+  });
+
+  it('a refused renewal gives "" and changes nothing stored', async () => {
+    await signIn('demo', 'demo1234');
+    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    const expiry = AppEnv.appRefreshTokenExpiredTime.getTime();
+    const stored = AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime');
+    cloud.control.setFaults({ GetAccessToken: { errorno: '5', errormessage: 'No.' } });
+    expect(await AppEnv.retrieveAccessToken()).toBe('');
+    expect(AppEnv.appRefreshTokenExpiredTime.getTime()).toBe(expiry);
+    expect(AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime')).toBe(stored);
+  });
+
+  it('renews for real when the access token lifetime runs out', async () => {
+    cloud.control.configure({ accessTokenSeconds: 1 });
+    await signIn('demo', 'demo1234');
+    const first = AppEnv.appAccessToken;
+    await new Promise((r) => setTimeout(r, 2100));
+    const next = await AppEnv.retrieveAccessToken();
+    expect(next).not.toBe('');
+    expect(next).not.toBe(first);
+  });
+
+  it('logout forgets the session but keeps the push id', async () => {
+    await signIn('demo', 'demo1234');
+    AppEnv.appNotificationRegID = 'push-id';
+    const store = AppEnv.appSettingsBox as MemorySettingsStore;
+    AppEnv.logout();
+    await restartWith(store);
+    expect(AppEnv.appRefreshToken).toBe('');
+    expect(AppEnv.appPrivateKey).toBe('');
+    expect(AppEnv.appNotificationRegID).toBe('push-id');
+    expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+  });
+});
+
+describe('response bodies by charset', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  it.each([
+    ['utf-8', 'application/json; charset=utf-8', bytes(0x43, 0xc3, 0xa9), 'Cé'],
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', bytes(0x43, 0xe9), 'Cé'],
+    ['no charset (ISO-8859-1)', 'application/json', bytes(0x43, 0xe9), 'Cé'],
+    ['no content type', null, bytes(0x43, 0xe9), 'Cé'],
+    ['quoted charset', 'application/json; charset="utf-8"', bytes(0xe9, 0x99, 0x88), '陈'],
+  ])('%s', (_, type, body, expected) => {
+    expect(decodeBody(body, type)).toBe(expected);
+  });
+});

@@ -1,0 +1,108 @@
+import { AppEnv } from '../appenv';
+import { command } from '../command';
+import { CONNECT_MESSAGE, exchange, INVALID_ACCESS_TOKEN, INVALID_SIGNATURE } from '../exchange';
+import { listOf, model, text } from '../model';
+import { SESSION_EPOCH } from '../dates';
+import { signIn, startCloud } from '../../testing/cloudharness';
+
+// Declared here so the exchange is tested apart from any feature.
+const GetDashboard = command('GetDashboard', 'signed', {}, { devicecount: text, appads: listOf(model('Ad', { appadid: text })) });
+const GetAppVersion = command(
+  'GetAppVersion',
+  'unsigned',
+  { mobileappcode: text },
+  { appversion: model('AppVersion', { mobileappcode: text, version: text, mandatoryupdate: text }) },
+);
+// The same command carrying a text of the operator's own, as a name would be.
+const GetDashboardNoted = command('GetDashboard', 'signed', { note: text }, {});
+
+const dashboardError = (no: string, msg: string) => GetDashboard.make('false', no, msg, { devicecount: '0', appads: [] });
+const versionError = (no: string, msg: string) =>
+  GetAppVersion.make('false', no, msg, { appversion: { mobileappcode: '', version: '', mandatoryupdate: '' } });
+const dashboard = () => exchange(GetDashboard, GetDashboard.request({}), dashboardError);
+
+let cloud: Awaited<ReturnType<typeof startCloud>>;
+const sent = (code: string) => cloud.control.log({ command: code });
+
+beforeEach(async () => {
+  cloud = await startCloud({ testControl: true });
+  await signIn('demo', 'demo1234');
+});
+
+describe('signed exchange', () => {
+  it('sends token and signature, and accepts a verified answer', async () => {
+    const result = await dashboard();
+    expect(result.result).toBe('true');
+    expect(Number(result.data.devicecount)).toBeGreaterThan(0);
+    const [entry] = sent('GetDashboard');
+    expect(entry.headers).toEqual(expect.arrayContaining(['content-type', 'accesstoken', 'signature']));
+    expect(entry).toMatchObject({ token: 'valid', signatureVerified: true });
+  });
+
+  it.each([
+    ['a status other than 200 (401)', { status: 401 }, 'false', '0', CONNECT_MESSAGE],
+    ['no signature header', { signature: 'missing' }, 'false', '0', CONNECT_MESSAGE],
+    ['a signature over other bytes', { signature: 'wrong' }, 'false', '1', INVALID_SIGNATURE],
+    ['a body that is not the model', { body: 'invalid' }, 'false', '0', CONNECT_MESSAGE],
+    ['a server error number', { errorno: '5', errormessage: 'Not today.' }, 'false', '5', 'Not today.'],
+    ['a body in ISO-8859-1', { charset: 'iso-8859-1' }, 'true', '0', ''],
+  ])('%s', async (_, fault, result, errorno, errormessage) => {
+    cloud.control.setFaults({ GetDashboard: fault });
+    const got = await dashboard();
+    expect(got.result).toBe(result);
+    if (result === 'false') expect(got.data).toMatchObject({ errorno, errormessage });
+  });
+
+  it('signs the UTF-8 bytes of non-ASCII text', async () => {
+    await exchange(GetDashboardNoted, GetDashboardNoted.request({ note: 'Zoë Łukasz 陈' }), () => GetDashboardNoted.make('false', '0', '', {}));
+    expect(sent('GetDashboard')[0].signatureVerified).toBe(true);
+  });
+
+  it('renews an expired access token first, then sends with the new one', async () => {
+    const old = AppEnv.appAccessToken;
+    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    expect((await dashboard()).result).toBe('true');
+    expect(cloud.control.log().map((e) => e.commandcode).slice(-2)).toEqual(['GetAccessToken', 'GetDashboard']);
+    expect(AppEnv.appAccessToken).not.toBe(old);
+  });
+
+  it('sends nothing when no access token can be had', async () => {
+    AppEnv.appAccessTokenExpiredTime = SESSION_EPOCH;
+    AppEnv.appRefreshTokenExpiredTime = new Date(Date.now() - 1000);
+    const got = await dashboard();
+    expect(got.data).toMatchObject({ errorno: '1', errormessage: INVALID_ACCESS_TOKEN });
+    expect(sent('GetDashboard')).toHaveLength(0);
+    expect(sent('GetAccessToken')).toHaveLength(0);
+  });
+
+  it('ends like a failed exchange when the private key cannot be read, before sending', async () => {
+    AppEnv.appPrivateKey = '';
+    expect((await dashboard()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
+    expect(sent('GetDashboard')).toHaveLength(0);
+  });
+
+  it('gives up after the time-out', async () => {
+    const timeout = AppEnv.appExchangeTimeoutMs;
+    AppEnv.appExchangeTimeoutMs = 50;
+    try {
+      cloud.control.setFaults({ GetDashboard: { delayMs: 400 } });
+      expect((await dashboard()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
+    } finally {
+      AppEnv.appExchangeTimeoutMs = timeout;
+    }
+  });
+});
+
+describe('unsigned exchange', () => {
+  it('sends no token or signature and reads the answer as it came', async () => {
+    const got = await exchange(GetAppVersion, GetAppVersion.request({ mobileappcode: 'KVXANDROID' }), versionError);
+    expect(got.result).toBe('true');
+    expect(sent('GetAppVersion')[0].headers).not.toContain('signature');
+  });
+
+  it('passes a server "1" on unchanged', async () => {
+    cloud.control.setFaults({ GetAppVersion: { errorno: '1', errormessage: 'Server says so.' } });
+    const got = await exchange(GetAppVersion, GetAppVersion.request({ mobileappcode: 'KVXANDROID' }), versionError);
+    expect(got.data).toMatchObject({ errorno: '1', errormessage: 'Server says so.' });
+  });
+});

@@ -1,6 +1,196 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
+import { healthColour, homeDateLine, homeRows, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
+import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
+import { parseServerDate } from '../../core/dates';
+import { openScreen } from '../../core/navigation';
+import { FeatureBody, useViewScreen } from '../../core/screens';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
+import { useDatePicker } from '../../core/widgets/datepicker';
+import { images } from '../../core/widgets/pageframe';
+import type { GetDashboardHomeResultDeviceModel, GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
 
-export function DashboardHome(_props: HomePageProps) {
-  return <View testID="dashboardhome" />;
+type Device = GetDashboardHomeResultDeviceModel;
+
+/** The day's and the month's sales, and every device as a tile grouped by model. */
+export function DashboardHome({ handlerNotification }: HomePageProps) {
+  const nav = useNavigation();
+  const { state, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date());
+  const pageDate = useRef(new Date());
+  const { pick, picker } = useDatePicker();
+
+  useEffect(() => {
+    if (!(state instanceof DashboardHomeLoadedState)) return;
+    const { dashboard } = state.result.data;
+    handlerNotification(notificationCount(dashboard.notificationcount));
+    // The page date follows the server; an unreadable date keeps the one asked for.
+    pageDate.current = parseServerDate(dashboard.dashboarddate) ?? pageDate.current;
+  }, [state, handlerNotification]);
+
+  const refresh = useCallback(() => reload(pageDate.current), [reload]);
+
+  const pickDate = useCallback(async () => {
+    const picked = await pick({ date: pageDate.current, earliest: EARLIEST_PICKABLE, latest: new Date() });
+    if (picked && picked.getTime() !== pageDate.current.getTime()) pageDate.current = picked;
+    // Cancelling reloads too, for the date already set.
+    refresh();
+  }, [pick, refresh]);
+
+  const openDevice = useCallback(
+    (d: Device) => openScreen(nav, 'KVXCard', { deviceCode: d.devicecode, deviceName: d.devicename }, refresh),
+    [nav, refresh],
+  );
+
+  return (
+    <View style={styles.page} testID="dashboardhome">
+      <FeatureBody<GetDashboardHomeResultModel> state={state}>
+        {(result) => <HomeList result={result} fallbackDate={pageDate.current} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
+      </FeatureBody>
+      {picker}
+    </View>
+  );
 }
+
+type ListProps = {
+  result: GetDashboardHomeResultModel;
+  fallbackDate: Date;
+  onRefresh: () => void;
+  onPickDate: () => void;
+  onOpen: (d: Device) => void;
+};
+
+function HomeList({ result, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
+  // Linear in the devices and done once per result: the list draws only the rows on screen.
+  const rows = useMemo(() => homeRows(result.data.devices), [result]);
+  const header = <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />;
+  const renderItem = useCallback(
+    ({ item }: { item: HomeRow }) => (item.kind === 'heading' ? <GroupHeading title={item.title} /> : <DeviceTile device={item.device} onOpen={onOpen} />),
+    [onOpen],
+  );
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      getItemType={(row) => row.kind}
+      ListHeaderComponent={header}
+      ListFooterComponent={<View style={styles.footer} />}
+      refreshing={false}
+      onRefresh={onRefresh}
+      testID="home-list"
+    />
+  );
+}
+
+function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboardHomeResultModel; fallbackDate: Date; onPickDate: () => void }) {
+  const { dashboard } = result.data;
+  const line = homeDateLine(parseServerDate(dashboard.dashboarddate) ?? fallbackDate);
+  return (
+    <View>
+      <ImageBackground source={images.dashboardHome} resizeMode="cover" style={styles.band}>
+        <View style={styles.figures}>
+          <Text style={line.today ? AppTextStyles.textM : AppTextStyles.textLB} testID="home-date">
+            {line.text}
+          </Text>
+          <Text style={AppTextStyles.textXLB} testID="home-todaysales">{`${dashboard.currencysign} ${dashboard.todaysales}`}</Text>
+          <Text style={AppTextStyles.textM}>revenue</Text>
+          <View style={{ height: 12 }} />
+          <Text style={AppTextStyles.textM}>MTD</Text>
+          <Text style={AppTextStyles.textXLB} testID="home-mtdsales">{`${dashboard.currencysign} ${dashboard.mtdsales}`}</Text>
+          <Text style={AppTextStyles.textM}>revenue</Text>
+        </View>
+        <CalendarButton onPress={onPickDate} testID="home-calendar" />
+      </ImageBackground>
+      <View style={styles.sheetTop} />
+    </View>
+  );
+}
+
+function GroupHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.heading} testID="group-heading">
+        <Text style={AppTextStyles.textXLB}>{title}</Text>
+      </View>
+    </View>
+  );
+}
+
+const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Device; onOpen: (d: Device) => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={() => onOpen(d)} accessibilityRole="button" testID={`device-tile-${d.devicecode}`} style={styles.tileArea}>
+        <View style={styles.tile}>
+          <Text style={AppTextStyles.textLB} numberOfLines={1}>
+            {d.devicename}
+          </Text>
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              <Text style={AppTextStyles.textM}>Cash</Text>
+              <Text style={AppTextStyles.textGreenMB}>{`${d.currencysign} ${d.todaycashsales}`}</Text>
+            </View>
+            <View style={styles.column}>
+              <Text style={AppTextStyles.textM}>EWallet</Text>
+              <Text style={AppTextStyles.textBlueMB}>{`${d.currencysign} ${d.todayewalletsales}`}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={[styles.status, { backgroundColor: healthColour(d) }]} testID={`device-status-${d.devicecode}`}>
+          <Text style={AppTextStyles.splashTextMB}>TOTAL</Text>
+          <Text style={AppTextStyles.splashTextMB} numberOfLines={1} adjustsFontSizeToFit>{`${d.currencysign} ${tileTotal(d)}`}</Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const STATUS_WIDTH = 85;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
+  band: { height: 170, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  figures: { flex: 1 },
+  sheetTop: {
+    height: 30,
+    marginTop: -30,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    backgroundColor: AppColors.appScaffoldBg,
+  },
+  row: { backgroundColor: AppColors.appScaffoldBg, paddingHorizontal: 16, paddingVertical: 5 },
+  heading: { backgroundColor: AppColors.appRptTitleBg, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  tileArea: { justifyContent: 'center' },
+  tile: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginRight: 12,
+    paddingLeft: 14,
+    paddingRight: STATUS_WIDTH + 4,
+    paddingVertical: 10,
+    minHeight: 75,
+  },
+  columns: { flexDirection: 'row', marginTop: 6 },
+  column: { flex: 1 },
+  status: {
+    position: 'absolute',
+    right: 0,
+    width: STATUS_WIDTH,
+    height: 65,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  footer: { height: 40, backgroundColor: AppColors.appScaffoldBg },
+});

@@ -1,0 +1,3 @@
+import { DashboardHomeFamily } from './dashboardhomebloc';
+
+export const { LoadingEvent: DashboardHomeLoadingEvent, SubmittingEvent: DashboardHomeSubmittingEvent } = DashboardHomeFamily;

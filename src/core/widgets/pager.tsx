@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+const DOT_ON = '#9E9E9E';
+const DOT_OFF = '#9E9E9E50';
+
+type PagerProps = {
+  count: number;
+  initialPage?: number;
+  /** Drawn only for the page on screen; the others are empty until they come into view. */
+  renderPage: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  testID?: string;
+};
+
+/**
+ * Sideways pager, one page per view, with a dot row over its bottom edge. Pages off screen are
+ * not mounted, so a page that comes back starts afresh. Dots can be pressed, for pointers that
+ * cannot swipe.
+ */
+export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testID = 'pager' }: PagerProps) {
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: 0 });
+  const [page, setPage] = useState(initialPage);
+  const pageRef = useRef(initialPage);
+  const scroller = useRef<ScrollView>(null);
+
+  const show = useCallback(
+    (index: number) => {
+      if (index === pageRef.current) return;
+      pageRef.current = index;
+      setPage(index);
+      onPageChanged?.(index);
+    },
+    [onPageChanged],
+  );
+
+  // Keeps the page on screen in place when the pager is first laid out or changes width.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: pageRef.current * size.width, y: 0, animated: false });
+  }, [size.width]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== size.width || height !== size.height) setSize({ width, height });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const seen = e.nativeEvent.layoutMeasurement?.width ?? size.width;
+    // While the view and its pages differ in width (a resize under way) the offset means nothing.
+    if (size.width <= 0 || Math.abs(seen - size.width) > 1) return;
+    const index = Math.round(e.nativeEvent.contentOffset.x / size.width);
+    show(Math.min(count - 1, Math.max(0, index)));
+  };
+
+  const goTo = (index: number) => {
+    // Straight there: passing through the pages between would mount each of them.
+    show(index);
+    scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: false });
+  };
+
+  const pageStyle = { width: size.width, height: size.height || undefined };
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: initialPage * size.width, y: 0 }}
+        style={styles.fill}
+        testID={`${testID}-scroll`}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={pageStyle} testID={`${testID}-page-${i}`}>
+            {i === page ? renderPage(i) : null}
+          </View>
+        ))}
+      </ScrollView>
+      <DotRow count={count} current={page} onPress={goTo} testID={`${testID}-dot`} />
+    </View>
+  );
+}
+
+/** Dots of size 8: the current one solid grey, the others translucent. */
+export function DotRow({ count, current, onPress, testID = 'dot' }: { count: number; current: number; onPress?: (index: number) => void; testID?: string }) {
+  return (
+    <View style={styles.dots} pointerEvents="box-none">
+      {Array.from({ length: count }, (_, i) => (
+        <Pressable
+          key={i}
+          onPress={onPress && (() => onPress(i))}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel={`Page ${i + 1} of ${count}`}
+          accessibilityState={{ selected: i === current }}
+          testID={`${testID}-${i}`}
+          style={[styles.dot, { backgroundColor: i === current ? DOT_ON : DOT_OFF }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});

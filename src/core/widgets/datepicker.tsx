@@ -1,0 +1,32 @@
+import { useCallback, useState } from 'react';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { startOfLocalDay } from '../dates';
+
+export type PickDateOptions = { date: Date; earliest: Date; latest: Date };
+
+type Open = PickDateOptions & { resolve: (picked: Date | undefined) => void };
+
+/**
+ * The date picker as a promise: `pick` resolves with the picked day (local midnight) or undefined
+ * when cancelled. Draw `picker` somewhere in the page.
+ */
+export function useDatePicker() {
+  const [open, setOpen] = useState<Open | null>(null);
+  const pick = useCallback((options: PickDateOptions) => new Promise<Date | undefined>((resolve) => setOpen({ ...options, resolve })), []);
+  const finish = (picked: Date | undefined) => {
+    open?.resolve(picked && startOfLocalDay(picked));
+    setOpen(null);
+  };
+  const picker = open && (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible
+      date={open.date}
+      validRange={{ startDate: open.earliest, endDate: open.latest }}
+      onDismiss={() => finish(undefined)}
+      onConfirm={({ date }) => finish(date)}
+    />
+  );
+  return { picker, pick };
+}

@@ -1,3 +1,230 @@
-import { PendingScreen } from '../pending';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { LoadedState, SubmittingState } from '../../core/bloc/families';
+import { formatShowDate, parseServerDate, startOfLocalDay } from '../../core/dates';
+import { openScreen } from '../../core/navigation';
+import type { DeviceArgs, RootStackParamList } from '../../core/routes';
+import { FeatureBody, useViewScreen } from '../../core/screens';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { ActionMenu, type ActionMenuEntry } from '../../core/widgets/actionmenu';
+import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
+import { CalendarButton } from '../../core/widgets/calendarbutton';
+import { useDatePicker } from '../../core/widgets/datepicker';
+import { AppBar, images, Page, PrimaryButton, type IconName } from '../../core/widgets/pageframe';
+import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
+import {
+  cardDayWord,
+  cardMenuEntries,
+  cardTotal,
+  deviceRows,
+  isWaterVending,
+  kvxHealth,
+  operationEntries,
+  singleUnitFlag,
+  type CardMenuValue,
+  type HealthTone,
+  type OperationRoute,
+} from '../../blocs/home/kvxcardrules';
+import type { GetKVXCardResultModel, KVXCardForm } from '../../data/home/models/kvxcardmodel';
 
-export const KVXCard = PendingScreen;
+type Props = NativeStackScreenProps<RootStackParamList, 'KVXCard'>;
+
+const EARLIEST_CARD_DATE = new Date(2020, 11, 1);
+const RED = '#F44336';
+
+const HEALTH_LOOK: Record<HealthTone, { style: TextStyle; icon: IconName; color: string }> = {
+  healthy: { style: AppTextStyles.textGreenMB, icon: 'favorite-border', color: '#81C784' },
+  fault: { style: AppTextStyles.textOrangeMB, icon: 'error-outline', color: '#FFB74D' },
+  offline: { style: AppTextStyles.textRedMB, icon: 'cloud-off', color: '#E57373' },
+};
+
+const OPERATIONS: Record<OperationRoute, { label: string; icon: IconName; color: string }> = {
+  PingDevice: { label: 'Check kVX Status', icon: 'compare-arrows', color: AppColors.appIconGreen },
+  InjectCredit: { label: 'Inject Credit', icon: 'attach-money', color: AppColors.appIconBlue },
+  RestartDevice: { label: 'Restart kVX', icon: 'power-settings-new', color: RED },
+};
+
+const MENU: Record<CardMenuValue, BarMenuItem<CardMenuValue>> = {
+  shared: { value: 'shared', label: 'Share', icon: 'share' },
+  settings: { value: 'settings', label: 'Settings', icon: 'settings' },
+};
+
+type ReportRoute = 'RptHourlySales' | 'RptDailySales' | 'RptMonthlySales' | 'RptOperationStatus' | 'RptDeviceCollection' | 'RptDeviceTransactions';
+
+const REPORT_GROUPS: { heading: string; reports: [string, ReportRoute][] }[] = [
+  {
+    heading: 'Sales Report',
+    reports: [
+      ['Hourly Report', 'RptHourlySales'],
+      ['Daily Report', 'RptDailySales'],
+      ['Monthly Report', 'RptMonthlySales'],
+    ],
+  },
+  {
+    heading: 'Operation Report',
+    reports: [
+      ['KVX Status Report', 'RptOperationStatus'],
+      ['Collection Report', 'RptDeviceCollection'],
+      ['Transaction Report', 'RptDeviceTransactions'],
+    ],
+  },
+];
+
+function Pair({ left, right, style = AppTextStyles.textM, testID }: { left: ReactNode; right: ReactNode; style?: TextStyle; testID?: string }) {
+  return (
+    <View style={styles.pair} testID={testID}>
+      <Text style={style}>{left}</Text>
+      <Text style={style}>{right}</Text>
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+export function KVXCard({ route, navigation }: Props) {
+  const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
+  const form = useRef<KVXCardForm>({ ...args, cardDate: new Date() });
+  const { state, bloc, reload } = useViewScreen(() => new KVXCardBloc(), () => ({ ...form.current }));
+  const { picker, pick } = useDatePicker();
+
+  useEffect(() => {
+    if (!(state instanceof LoadedState)) return;
+    const card = (state.result as GetKVXCardResultModel).data.card;
+    // An unreadable day keeps the one asked for.
+    form.current = { deviceCode: card.devicecode, deviceName: card.devicename, cardDate: parseServerDate(card.carddate) ?? form.current.cardDate };
+  }, [state]);
+
+  const reloadCard = () => reload({ ...form.current });
+  const busy = state instanceof SubmittingState;
+  const result = bloc.current;
+
+  const _selectKVXCardDateDialog = async () => {
+    const picked = await pick({ date: form.current.cardDate, earliest: EARLIEST_CARD_DATE, latest: new Date() });
+    if (picked && picked.getTime() !== startOfLocalDay(form.current.cardDate).getTime()) form.current = { ...form.current, cardDate: picked };
+    // Cancelling reloads too, for the day already set.
+    reloadCard();
+  };
+
+  const onMenu = (value: CardMenuValue) =>
+    value === 'shared' ? openScreen(navigation, 'DeviceUsers', args, reloadCard) : openScreen(navigation, 'KVXSettings', { deviceCode: args.deviceCode }, reloadCard);
+
+  const operation = (r: OperationRoute, modelCode: string) =>
+    r === 'InjectCredit'
+      ? openScreen(navigation, 'InjectCredit', { ...args, singleUnit: singleUnitFlag(modelCode) }, reloadCard)
+      : openScreen(navigation, r, args, reloadCard);
+
+  const _buildBackground = ({ data: { card } }: GetKVXCardResultModel) => {
+    const sign = card.currencysign;
+    const day = parseServerDate(card.carddate);
+    return (
+      <ImageBackground source={images.outlet} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage} testID="kvxcard-band">
+        <View style={styles.pair}>
+          <View style={styles.grow}>
+            <Text style={AppTextStyles.textXLB} numberOfLines={1} ellipsizeMode="tail">
+              {card.devicename}
+            </Text>
+            <Text style={AppTextStyles.textL}>{card.devicecode}</Text>
+          </View>
+          <CalendarButton onPress={() => void _selectKVXCardDateDialog()} testID="kvxcard-date" />
+        </View>
+        <Pair left={cardDayWord(day)} right="TOTAL SALES" />
+        <Pair left={day ? formatShowDate(day) : card.carddate} right={`${sign} ${cardTotal(card.todaycashsales, card.todayewalletsales)}`} style={AppTextStyles.textXLB} testID="kvxcard-total" />
+        <View style={styles.gap} />
+        <Pair left="CASH" right="EWALLET" />
+        <Pair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} />
+      </ImageBackground>
+    );
+  };
+
+  const _buildDevice = ({ data: { card, device } }: GetKVXCardResultModel) => {
+    const health = kvxHealth(device.connected, device.status);
+    const look = HEALTH_LOOK[health.tone];
+    const water = isWaterVending(device.devicemodelcode);
+    return (
+      <View style={styles.section} testID={water ? 'kvxcard-waterview' : 'kvxcard-terminalview'}>
+        <View style={styles.pair} testID="kvxcard-health">
+          <Text style={look.style}>{health.text}</Text>
+          <MaterialIcons name={look.icon} size={24} color={look.color} testID={`kvxcard-health-${health.tone}`} />
+        </View>
+        <Divider />
+        {deviceRows(device).map((row) => (
+          <View key={row.label} style={row.gapBefore ? styles.gapBefore : undefined}>
+            <Pair left={row.label} right={`${card.currencysign} ${row.value}`} style={AppTextStyles.textL} />
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  const _buildKVXReport = () => (
+    <View style={styles.section} testID="kvxcard-reports">
+      {REPORT_GROUPS.map((group, i) => (
+        <View key={group.heading} style={i > 0 ? styles.gapBefore : undefined}>
+          <View style={styles.pair}>
+            <Text style={AppTextStyles.textLB}>{group.heading}</Text>
+            <MaterialIcons name="insert-chart" size={24} color={AppColors.appIconGrey} />
+          </View>
+          <Divider />
+          {group.reports.map(([label, report]) => (
+            <View key={report} style={styles.button}>
+              <PrimaryButton label={label} color={AppColors.appButtonRpt1Bg} radius={30} onPress={() => openScreen(navigation, report, args)} testID={`kvxcard-report-${report}`} />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+
+  const _buildSpeedDial = (modelCode: string): ActionMenuEntry[] =>
+    operationEntries(modelCode).map((r) => ({ ...OPERATIONS[r], onPress: () => operation(r, modelCode), testID: `kvxcard-op-${r}` }));
+
+  return (
+    <Page
+      background={AppColors.appScaffoldBg}
+      bar={<AppBar actions={result && <BarMenu items={cardMenuEntries(result.data.device.deviceusertypecode).map((v) => MENU[v])} onSelect={onMenu} testID="kvxcard-menu" />} />}
+    >
+      <FeatureBody<GetKVXCardResultModel> state={state}>
+        {(r) => (
+          <View style={styles.grow}>
+            <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadCard} />} testID="kvxcard-scroll">
+              {_buildBackground(r)}
+              <View style={styles.foreground}>
+                {_buildDevice(r)}
+                {_buildKVXReport()}
+              </View>
+            </ScrollView>
+            <ActionMenu entries={_buildSpeedDial(r.data.device.devicemodelcode)} tooltip="Operation" disabled={busy} testID="kvxcard-operations" />
+          </View>
+        )}
+      </FeatureBody>
+      {picker}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  scroll: { paddingBottom: 90 },
+  band: { height: 210, paddingHorizontal: 20, paddingTop: 15 },
+  bandImage: { borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
+  pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
+  gap: { height: 10 },
+  gapBefore: { marginTop: 12 },
+  foreground: { marginTop: -25, paddingHorizontal: 15 },
+  section: {
+    backgroundColor: AppColors.appOutletBg,
+    borderRadius: 10,
+    padding: 15,
+    marginBottom: 15,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  divider: { height: 1, backgroundColor: AppColors.appDividerBg, marginVertical: 8 },
+  button: { marginTop: 10 },
+});

@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { Menu } from 'react-native-paper';
+import { AppTextStyles } from '../ui/apptextstyles';
+import { AppBarIcon, type IconName } from './pageframe';
+import { paperIcon } from './papericon';
+
+export type BarMenuItem<V extends string> = { value: V; label: string; icon: IconName };
+
+/** The three-dot menu of a title bar; entries get the testID `<testID>-<value>`. */
+export function BarMenu<V extends string>({ items, onSelect, testID = 'bar-menu' }: { items: BarMenuItem<V>[]; onSelect: (value: V) => void; testID?: string }) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <Menu
+      visible={visible}
+      onDismiss={() => setVisible(false)}
+      anchorPosition="bottom"
+      anchor={<AppBarIcon icon="more-vert" label="Menu" onPress={() => setVisible(true)} testID={testID} />}
+    >
+      {items.map((item) => (
+        <Menu.Item
+          key={item.value}
+          leadingIcon={paperIcon(item.icon)}
+          title={item.label}
+          titleStyle={AppTextStyles.textL}
+          onPress={() => {
+            setVisible(false);
+            onSelect(item.value);
+          }}
+          testID={`${testID}-${item.value}`}
+        />
+      ))}
+    </Menu>
+  );
+}

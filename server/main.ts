@@ -19,8 +19,11 @@ export function banner(settings: Settings, origin: string): string[] {
   return lines;
 }
 
+/** The settings `npm start` and `npm run server` run with: the environment over the defaults. */
+export const startupSettings = (env: NodeJS.ProcessEnv = process.env): Settings => settingsFromEnv(env, DEFAULT_WEB_DIR);
+
 export async function main(env: NodeJS.ProcessEnv = process.env): Promise<RunningServer> {
-  const settings = settingsFromEnv(env, DEFAULT_WEB_DIR);
+  const settings = startupSettings(env);
   const running = await startHttps(createCloud(settings), settings.port);
   for (const line of banner(settings, running.origin)) process.stdout.write(`${line}\n`);
   const stop = () => {

@@ -11,8 +11,11 @@ export interface ConsoleLine {
   args: string[];
 }
 
-/** Chromium's own notes about failed loads, not output of the app. */
-const BROWSER_NOTE = /^Failed to load resource\b/;
+/**
+ * Not output of the app: Chromium's own notes (failed loads, DOM advice) and React Native Web's
+ * one-time note that its animations run in script, which a browser build cannot change.
+ */
+const NOT_THE_APP = [/^Failed to load resource\b/, /^\[DOM\] /, /^Animated: `useNativeDriver` is not supported because the native animated module is missing\./];
 
 export class ConsoleWatch {
   readonly lines: ConsoleLine[] = [];
@@ -46,7 +49,7 @@ export class ConsoleWatch {
   }
 
   async appOutput(): Promise<ConsoleLine[]> {
-    return (await this.settled()).filter((l) => !BROWSER_NOTE.test(l.text));
+    return (await this.settled()).filter((l) => !NOT_THE_APP.some((note) => note.test(l.text)));
   }
 }
 

@@ -71,6 +71,39 @@ export class App {
     await expect(this.id('splash')).toBeVisible();
   }
 
+  loginUser(): Locator {
+    return this.page.getByPlaceholder('User ID');
+  }
+
+  /** From wherever the app starts to the login screen. */
+  async expectLogin(): Promise<void> {
+    await expect(this.loginUser()).toBeVisible(SCREEN_TIMEOUT);
+    await expect(this.text('FORGOT PASSWORD')).toBeVisible();
+  }
+
+  async fillLogin(account: Account): Promise<void> {
+    await this.loginUser().fill(account.user);
+    await this.page.getByPlaceholder('Password').fill(account.password);
+  }
+
+  /** Signs in on the login screen on show and waits for the dashboard. */
+  async signIn(account: Account = DEMO): Promise<void> {
+    await this.fillLogin(account);
+    await this.id('login-button').click();
+    await this.expectDashboard();
+  }
+
+  /** A fresh start of the app up to the dashboard. */
+  async openSignedIn(account: Account = DEMO): Promise<void> {
+    await this.open();
+    await this.expectLogin();
+    await this.signIn(account);
+  }
+
+  async expectDashboard(): Promise<void> {
+    await expect(this.id('dashboard')).toBeVisible(SCREEN_TIMEOUT);
+  }
+
   /** The decoded answer of the next exchange of `command`, as the browser received it. */
   async nextAnswer(command: string, action?: () => Promise<unknown>): Promise<Wire> {
     const response = this.page.waitForResponse((r) => isExchange(r) && r.request().postDataJSON()?.commandcode === command, {

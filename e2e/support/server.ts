@@ -76,7 +76,7 @@ async function waitUntilServing(origin: string, child: ChildProcess, logFile: st
 export async function startCloud(options: CloudOptions): Promise<CloudProcess> {
   const origin = `https://127.0.0.1:${options.port}`;
   const out = openSync(options.logFile, 'w');
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [process.env.E2E_CLOUD_ENTRY ?? 'server/main.ts'], {
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
     cwd: ROOT,
     detached: true,
     stdio: ['ignore', out, out],

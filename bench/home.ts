@@ -1,0 +1,152 @@
+// Home with a big fleet against home with a small one, in headless Chromium against the simulated
+// cloud serving the exported app: from the moment the app has the GetDashboardHome answer in hand
+// to the frame in which the first device tile is on screen.
+import { chromium, type Page } from '@playwright/test';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../e2e/support/browser';
+import { CloudControl } from '../e2e/support/control';
+import { startCloud } from '../e2e/support/server';
+import { exportWebApp, hostFor, WORK_DIR } from '../e2e/support/webapp';
+
+export const HOME_RATIO_TARGET = 1.5;
+const BIG = 2000;
+const SMALL = 20;
+const FLEET_USER = { user: 'fleet', password: 'demo1234' };
+const TILE = '[data-testid^="device-tile-"]';
+
+interface HomeSample {
+  /** Answer in hand (its body read by the app) to first tile painted. */
+  paintMs: number;
+  tiles: number;
+  bytes: number;
+}
+
+declare global {
+  interface Window {
+    __homeBench?: { arrived?: number; painted?: number; bytes?: number };
+  }
+}
+
+/**
+ * Runs in the page before the app: notes when the app has read the GetDashboardHome body, then
+ * watches frames until a tile is visible and notes the time after that frame has been painted.
+ */
+function installProbe(tileSelector: string): void {
+  const probe: { arrived?: number; painted?: number; bytes?: number } = {};
+  window.__homeBench = probe;
+  const afterPaint = () => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      probe.painted = performance.now();
+    };
+    channel.port2.postMessage(0);
+  };
+  const watchFrames = () => {
+    const tile = document.querySelector(tileSelector);
+    const shown = tile instanceof HTMLElement && tile.getBoundingClientRect().height > 0 && tile.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (shown) afterPaint();
+    else requestAnimationFrame(watchFrames);
+  };
+  const original = window.fetch;
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const response = await original(...args);
+    const body = args[1]?.body;
+    if (typeof body !== 'string' || !body.includes('"GetDashboardHome"')) return response;
+    for (const reader of ['arrayBuffer', 'text', 'json', 'blob'] as const) {
+      const read = response[reader].bind(response) as () => Promise<unknown>;
+      Object.defineProperty(response, reader, {
+        value: async () => {
+          const value = await read();
+          probe.arrived = performance.now();
+          probe.bytes = value instanceof ArrayBuffer ? value.byteLength : typeof value === 'string' ? value.length : undefined;
+          requestAnimationFrame(watchFrames);
+          return value;
+        },
+      });
+    }
+    return response;
+  };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const user = page.getByPlaceholder('User ID');
+  await user.waitFor({ timeout: 30_000 });
+  await user.fill(FLEET_USER.user);
+  await page.getByPlaceholder('Password').fill(FLEET_USER.password);
+  await page.getByText('Login', { exact: true }).click();
+  await page.locator(TILE).first().waitFor({ timeout: 60_000 });
+}
+
+async function sampleHome(page: Page, cloud: CloudControl, size: number): Promise<HomeSample> {
+  await cloud.configure({ fleetSize: size });
+  // A new run of the app: the stored session is renewed and home opens afresh.
+  await page.reload();
+  await page.waitForFunction(() => window.__homeBench?.painted !== undefined, undefined, { timeout: 60_000 });
+  const probe = await page.evaluate(() => window.__homeBench!);
+  const tiles = await page.locator(TILE).count();
+  return { paintMs: probe.painted! - probe.arrived!, tiles, bytes: probe.bytes ?? 0 };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  return rows.map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd()).join('\n');
+}
+
+export async function benchHome(options: { samples?: number; port?: number } = {}): Promise<void> {
+  const samples = options.samples ?? (Number(process.env.BENCH_HOME_SAMPLES) || 7);
+  const port = options.port ?? (Number(process.env.BENCH_PORT) || 47190);
+  const webDir = join(WORK_DIR, 'web-bench');
+  console.log(`\nDashboard home, ${BIG} against ${SMALL} terminals (headless Chromium, exported web app; ${samples} samples each, interleaved)`);
+  exportWebApp(webDir, hostFor(port));
+  const server = await startCloud({ port, webDir, logFile: join(WORK_DIR, 'cloud-bench.log'), env: { VQR_FLEET_SIZE: String(BIG) } });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const cloud = new CloudControl(server.origin);
+    await cloud.reset();
+    const context = await browser.newContext({ baseURL: server.origin, viewport: PHONE, ignoreHTTPSErrors: true, locale: 'en-US' });
+    await context.route((url) => url.origin !== server.origin, (route) => route.abort('blockedbyclient'));
+    await context.addInitScript(installProbe, TILE);
+    const page = await context.newPage();
+    await signIn(page);
+    const results = new Map<number, HomeSample[]>([
+      [SMALL, []],
+      [BIG, []],
+    ]);
+    // One of each first, to warm the caches, then alternate so that drift hits both alike.
+    for (const size of [SMALL, BIG]) await sampleHome(page, cloud, size);
+    for (let i = 0; i < samples; i++) {
+      for (const size of i % 2 ? [BIG, SMALL] : [SMALL, BIG]) results.get(size)!.push(await sampleHome(page, cloud, size));
+    }
+    const small = median(results.get(SMALL)!.map((s) => s.paintMs));
+    const big = median(results.get(BIG)!.map((s) => s.paintMs));
+    const ratio = big / small;
+    const rows = [['terminals', 'answer size', 'tiles drawn', 'median ms', 'min ms', 'max ms', 'ratio', 'target', '']];
+    for (const size of [SMALL, BIG]) {
+      const s = results.get(size)!;
+      const ms = s.map((x) => x.paintMs);
+      rows.push([
+        String(size),
+        s[0].bytes ? `${(s[0].bytes / 1024).toFixed(0)} KiB` : '-',
+        String(s[0].tiles),
+        median(ms).toFixed(1),
+        Math.min(...ms).toFixed(1),
+        Math.max(...ms).toFixed(1),
+        size === BIG ? `${ratio.toFixed(2)}x` : '1.00x',
+        size === BIG ? `<= ${HOME_RATIO_TARGET}x` : '',
+        size === BIG ? (ratio <= HOME_RATIO_TARGET ? 'ok' : 'OVER TARGET') : '',
+      ]);
+    }
+    console.log('time from the GetDashboardHome answer in hand to the first device tile painted');
+    console.log(table(rows));
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

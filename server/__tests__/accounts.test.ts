@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { Client, request } from './support';
 
-const signUp = (fields: Partial<Record<'countrycode' | 'usercode' | 'username' | 'handphoneno' | 'email' | 'password', string>>) =>
+type SignUpFields = Partial<Record<'countrycode' | 'usercode' | 'username' | 'handphoneno' | 'email' | 'password', string>>;
+
+const signUp = (fields: SignUpFields) =>
   request('SetSignUp', {
     country: {
       countrycode: 'MY',
@@ -27,7 +29,7 @@ describe('registration', () => {
     expect(dashboard.envelope!.data).toEqual({ errorno: '-1', errormessage: '', devicecount: '0', appads: [] });
   });
 
-  it.each([
+  it.each<[string, SignUpFields]>([
     ['a user id that is taken', { usercode: 'demo' }],
     ['a user id taken in another case', { usercode: 'DEMO' }],
     ['a user id with an underscore', { usercode: 'new_op' }],

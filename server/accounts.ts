@@ -66,7 +66,7 @@ function device(owner: string, s: DeviceSeed): Device {
 // One of each case the app draws differently: models recurring non-adjacently, red, orange and
 // blue tiles, coin acceptors with and without the "Coin" row, owned and shared terminals.
 const DEMO_DEVICES: DeviceSeed[] = [
-  { devicecode: 'KVX0110231', devicename: 'Taman Jaya Laundry', devicemodelcode: '01', connected: true, status: 'Healthy', coinacceptor: 'CLA', deviceusertypecode: '1', scale: 150_000, steady: true },
+  { devicecode: 'KVX0110231', devicename: 'Taman Jaya Laundry', devicemodelcode: '01', connected: true, status: 'Healthy', coinacceptor: 'CLA', deviceusertypecode: '1', scale: 180_000, steady: true },
   { devicecode: 'KVX0110232', devicename: 'Café Sri Murni', devicemodelcode: '01', connected: true, status: 'Bill Acceptor Error', coinacceptor: 'CA', deviceusertypecode: '1' },
   { devicecode: 'KVX2020117', devicename: 'Water Station Seksyen 7', devicemodelcode: '20', connected: true, status: 'Healthy', coinacceptor: '', deviceusertypecode: '1' },
   { devicecode: 'KVX0110498', devicename: 'Kedai Kopi 咖啡店 Jalan Ipoh', devicemodelcode: '01', connected: false, status: 'Healthy', coinacceptor: 'PA', deviceusertypecode: '2' },

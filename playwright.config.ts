@@ -18,6 +18,8 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     viewport: PHONE,
     ignoreHTTPSErrors: true,
+    // A phone: the pager is swiped with a finger.
+    hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

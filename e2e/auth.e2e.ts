@@ -213,7 +213,7 @@ test.describe('session end', () => {
       await app.expectLogin();
       await page.goBack().catch(() => undefined);
       await expect(app.loginUser()).toBeVisible();
-      await expect(app.id('dashboard')).toHaveCount(0);
+      await expect(app.dashboard()).toHaveCount(0);
 
       // Logged out for good: a restart asks for no renewal and shows the login screen again.
       await cloud.reset();

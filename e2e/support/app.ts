@@ -100,8 +100,93 @@ export class App {
     await this.signIn(account);
   }
 
+  /** The dashboard shell: its pager, or the add-device page for an account without devices. */
+  dashboard(): Locator {
+    return this.page.locator('[data-testid="dashboard-pager"], [data-testid="add-device-page"]');
+  }
+
   async expectDashboard(): Promise<void> {
-    await expect(this.id('dashboard')).toBeVisible(SCREEN_TIMEOUT);
+    await expect(this.dashboard()).toBeVisible(SCREEN_TIMEOUT);
+  }
+
+  /** Closes the advertisement pop-up that the first dashboard of a run shows, once its image is in. */
+  async closeAd(): Promise<void> {
+    await expect(this.id('ad-image')).toBeVisible(SCREEN_TIMEOUT);
+    await expect(this.id('ad-loading')).toHaveCount(0);
+    await this.id('ad-close').click();
+    await expect(this.id('ad-popup')).toHaveCount(0);
+  }
+
+  /**
+   * Opens a title-bar menu until the entry shows: a menu pressed before its button has been laid
+   * out does not open, as on a phone.
+   */
+  async openMenu(button: string, entry: string): Promise<void> {
+    await expect(async () => {
+      await this.id(button).click();
+      await expect(this.id(entry)).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  }
+
+  /** Index of the pager page on screen: only that page exists. */
+  async currentPage(): Promise<number> {
+    for (let i = 0; i < PAGES.length; i++) if ((await this.id(PAGES[i]).count()) > 0) return i;
+    return -1;
+  }
+
+  /** The dot row's colours, "rgb(…)" for the current page's dot. */
+  async dots(): Promise<string[]> {
+    const dots = this.page.locator('[data-testid^="dashboard-pager-dot-"]');
+    await expect(dots).toHaveCount(PAGES.length);
+    return dots.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  }
+
+  /** A finger drawn across the pager: 'next' brings the page on the right into view. */
+  async swipe(direction: 'next' | 'previous'): Promise<void> {
+    const box = await this.id('dashboard-pager').boundingBox();
+    if (!box) throw new Error('no pager on screen');
+    const y = box.y + box.height * 0.6;
+    const [from, to] = direction === 'next' ? [0.85, 0.1] : [0.1, 0.85];
+    const steps = 8;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    try {
+      const at = (f: number) => [{ x: box.x + box.width * f, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+      for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / steps) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /** Swipes until the page is on screen and its first figures are drawn. */
+  async swipeTo(page: PageName): Promise<void> {
+    const target = PAGES.indexOf(page);
+    for (let tries = 0; tries < PAGES.length * 2; tries++) {
+      const current = await this.currentPage();
+      if (current === target) break;
+      await this.swipe(current < target ? 'next' : 'previous');
+      await expect.poll(() => this.currentPage()).not.toBe(current);
+    }
+    await expect(this.id(page)).toBeVisible();
+    await expect(this.id(page).getByTestId('kvx-loading')).toHaveCount(0);
+  }
+
+  /** Scrolls a virtualised list until the element is drawn, then into view. */
+  async reveal(target: Locator, list: Locator): Promise<void> {
+    for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+      const box = await list.boundingBox();
+      if (!box) throw new Error('the list is not on screen');
+      await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await this.page.mouse.wheel(0, box.height / 2);
+      await this.page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await target.scrollIntoViewIfNeeded();
+  }
+
+  /** The computed background colour, as "rgb(r, g, b)". */
+  background(target: Locator): Promise<string> {
+    return target.evaluate((el) => getComputedStyle(el).backgroundColor);
   }
 
   /** The decoded answer of the next exchange of `command`, as the browser received it. */
@@ -113,6 +198,10 @@ export class App {
     return (await (await response).json()) as Wire;
   }
 }
+
+/** The dashboard's pager pages, by the test id each page carries, in pager order. */
+export const PAGES = ['dashboarddevicecash', 'dashboardhome', 'dashboardhourlysales', 'dashboarddailysales', 'dashboardmonthlysales'] as const;
+export type PageName = (typeof PAGES)[number];
 
 export function isExchange(r: Response): boolean {
   return r.request().method() === 'POST' && new URL(r.url()).pathname === '/MAPI/Exchange';

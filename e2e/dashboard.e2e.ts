@@ -1,0 +1,289 @@
+// After sign-in: the dashboard shell, home with its tiles, the pager pages upright and sideways,
+// device cash, the device card, the advertisement and the account without devices.
+import { expect, test } from './fixtures';
+import { BUSY, DEMO, NO_DEVICE, PAGES, type App, type PageName, type Wire } from './support/app';
+import { PHONE, PHONE_SIDEWAYS } from './support/browser';
+import { amount, HEALTH, money, showDate, wireDate } from './support/formats';
+
+type HomeDevice = {
+  devicecode: string;
+  devicename: string;
+  devicemodelcode: string;
+  devicemodeldescription: string;
+  currencysign: string;
+  todaycashsales: string;
+  todayewalletsales: string;
+  connected: string;
+  status: string;
+  wviscommunicationfailed: string;
+  wviswaterlevellow: string;
+  wvisshutdown: string;
+  wvispromotion: string;
+};
+type Home = Wire & { data: { dashboard: Record<string, string>; devices: HomeDevice[] } };
+
+function health(d: HomeDevice): string {
+  if (d.connected !== 'Y') return HEALTH.red;
+  if (d.devicemodelcode === '01') return d.status === 'Healthy' ? HEALTH.blue : HEALTH.orange;
+  const flags = [d.wviscommunicationfailed, d.wviswaterlevellow, d.wvisshutdown, d.wvispromotion];
+  return flags.includes('true') ? HEALTH.orange : HEALTH.blue;
+}
+
+/** Signs in afresh and closes the advertisement; the answer of the first home load. */
+async function signedInHome(app: App, account = DEMO): Promise<Home> {
+  await app.open();
+  await app.expectLogin();
+  const home = (await app.nextAnswer('GetDashboardHome', () => app.signIn(account))) as Home;
+  if (account === DEMO) await app.closeAd();
+  await expect(app.id('home-date')).toBeVisible();
+  return home;
+}
+
+test.describe('home', () => {
+  test('shows the day’s and month’s sales and every terminal as a tile with its total and health colour', async ({ app, page }) => {
+    const home = await signedInHome(app);
+    const { dashboard, devices } = home.data;
+    expect(devices.length).toBeGreaterThan(3);
+    await expect(app.id('home-date')).toHaveText('TODAY');
+    await expect(app.id('home-todaysales')).toHaveText(`${dashboard.currencysign} ${dashboard.todaysales}`);
+    await expect(app.id('home-mtdsales')).toHaveText(`${dashboard.currencysign} ${dashboard.mtdsales}`);
+    await expect(app.id('bell-badge')).toHaveText(dashboard.notificationcount);
+    await expect(page.getByTestId('group-heading').first()).toHaveText(devices[0].devicemodeldescription);
+    await app.shot('home');
+
+    const list = app.id('home-list');
+    const colours = new Set<string>();
+    for (const d of devices) {
+      const tile = app.id(`device-tile-${d.devicecode}`);
+      await app.reveal(tile, list);
+      await expect(tile).toContainText(d.devicename);
+      await expect(tile).toContainText(`${d.currencysign} ${d.todaycashsales}`);
+      await expect(tile).toContainText(`${d.currencysign} ${d.todayewalletsales}`);
+      const status = app.id(`device-status-${d.devicecode}`);
+      await expect(status).toContainText('TOTAL');
+      await expect(status).toContainText(`${d.currencysign} ${money(amount(d.todaycashsales) + amount(d.todayewalletsales))}`);
+      expect(await app.background(status), d.devicecode).toBe(health(d));
+      colours.add(health(d));
+    }
+    // The demo account shows every colour.
+    expect(colours.size).toBe(3);
+    await app.shot('home-scrolled');
+  });
+
+  test('a badge of 100 notifications or more reads 99+', async ({ app }) => {
+    const home = await signedInHome(app, BUSY);
+    expect(Number(home.data.dashboard.notificationcount)).toBeGreaterThanOrEqual(100);
+    await expect(app.id('bell-badge')).toHaveText('99+');
+  });
+
+  test('picking another date reloads home for that day', async ({ app, page }) => {
+    const today = new Date();
+    test.skip(today.getDate() === 1, 'the first of the month has no earlier day in the month on show');
+    await signedInHome(app);
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    await app.id('home-calendar').click();
+    await app.id(`react-native-paper-dates-day-${first.getFullYear()}-${first.getMonth()}-1`).click();
+    await app.shot('home-date-picker');
+    const answer = await app.nextAnswer('GetDashboardHome', () => page.getByText('Save', { exact: true }).click());
+    expect(answer.data.errorno).toBe('-1');
+    const [, asked] = await app.cloud.log({ command: 'GetDashboardHome' });
+    expect(asked.data.dashboard).toEqual({ dashboarddate: wireDate(first) });
+    await expect(app.id('home-date')).toHaveText(showDate(first));
+    await app.shot('home-other-date');
+  });
+
+  test('an account without devices sees the add-device page', async ({ app }) => {
+    await app.open();
+    await app.expectLogin();
+    await app.signIn(NO_DEVICE);
+    const page = app.id('add-device-page');
+    await expect(page).toBeVisible();
+    for (const text of ['Welcome', 'Everything you need to get up and running.', 'No KVX Detected.', 'Add kVX Device']) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await expect(app.id('dashboard-pager')).toHaveCount(0);
+    await app.shot('add-device-page');
+    await app.openMenu('app-menu', 'menu-about');
+    await expect(app.id('menu-logout')).toBeVisible();
+    await expect(app.id('menu-outletadd')).toHaveCount(0);
+    await app.shot('add-device-page-menu');
+  });
+});
+
+const CHARTS: { page: PageName; band: string; chart: string; command: string }[] = [
+  { page: 'dashboardhourlysales', band: 'HOURLY SALES', chart: 'HOURLY SALES', command: 'GetDashboardHourlySales' },
+  { page: 'dashboarddailysales', band: 'DAILY SALES', chart: 'DAILY SALES REPORT', command: 'GetDashboardDailySales' },
+  { page: 'dashboardmonthlysales', band: 'MONTHLY SALES', chart: 'MONTHLY SALES', command: 'GetDashboardMonthlySales' },
+];
+
+test.describe('pager', () => {
+  test('swipes to each page; each loads afresh when it comes back', async ({ app, cloud }) => {
+    await signedInHome(app);
+    expect(await app.currentPage()).toBe(PAGES.indexOf('dashboardhome'));
+    // The current page's dot solid grey, the others translucent.
+    const dotsFor = (current: PageName) => PAGES.map((p) => (p === current ? 'rgb(158, 158, 158)' : 'rgba(158, 158, 158, 0.31)'));
+    expect(await app.dots()).toEqual(dotsFor('dashboardhome'));
+    for (const chart of CHARTS) {
+      await app.swipeTo(chart.page);
+      await expect(app.id(chart.page).getByText(chart.band, { exact: true })).toBeVisible();
+      await expect(app.id('sales-table-view')).toBeVisible();
+      expect(await app.dots()).toEqual(dotsFor(chart.page));
+      await app.shot(`${chart.page}`);
+    }
+    await app.swipeTo('dashboarddevicecash');
+    await expect(app.text('CURRENT CASH STATUS')).toBeVisible();
+    // On the way back home was drawn again, and so loaded again; pages off screen do not exist.
+    expect((await cloud.log({ command: 'GetDashboardHome' })).length).toBeGreaterThanOrEqual(2);
+    for (const other of PAGES.filter((p) => p !== 'dashboarddevicecash')) await expect(app.id(other)).toHaveCount(0);
+  });
+
+  test('turned sideways a chart page shows its chart without the title bar; upright brings both back', async ({ app, cloud, page }) => {
+    await signedInHome(app);
+    await app.shot('home-sideways-before');
+    for (const chart of CHARTS) {
+      await app.swipeTo(chart.page);
+      const loads = (await cloud.log({ command: chart.command })).length;
+      await page.setViewportSize(PHONE_SIDEWAYS);
+      await expect(app.id('sales-chart-view')).toBeVisible();
+      await expect(app.id('sales-chart-view').getByText(chart.chart, { exact: true })).toBeVisible();
+      for (const legend of ['Cash', 'EWallet']) await expect(app.id('sales-chart-view').getByText(legend, { exact: true })).toBeVisible();
+      await expect(app.id('app-bar')).toHaveCount(0);
+      await expect(app.id('sales-table-view')).toHaveCount(0);
+      await app.shot(`${chart.page}-sideways`);
+      await page.setViewportSize(PHONE);
+      await expect(app.id('sales-table-view')).toBeVisible();
+      await expect(app.id('app-bar')).toBeVisible();
+      // Turning draws the same result again: no new request.
+      expect((await cloud.log({ command: chart.command })).length).toBe(loads);
+    }
+  });
+
+  test('home and device cash sideways', async ({ app, page }) => {
+    await signedInHome(app);
+    await page.setViewportSize(PHONE_SIDEWAYS);
+    await expect(app.id('home-date')).toBeVisible();
+    await expect(app.id('app-bar')).toBeVisible();
+    await app.shot('home-sideways');
+    await app.swipeTo('dashboarddevicecash');
+    await expect(app.id('cash-total')).toBeVisible();
+    await app.shot('dashboarddevicecash-sideways');
+  });
+});
+
+test('device cash shows each machine’s cash as sent, its coins formatted and the total without a currency sign', async ({ app }) => {
+  await signedInHome(app);
+  type Cash = Wire & { data: { report: { currencysign: string; reportdata: { devicecode: string; devicename: string; cashcounter: string; coincounter: string }[] } } };
+  const cash = (await app.nextAnswer('GetDashboardDeviceCash', () => app.swipeTo('dashboarddevicecash'))) as Cash;
+  const { currencysign: sign, reportdata } = cash.data.report;
+  expect(reportdata.length).toBeGreaterThan(1);
+  await app.shot('dashboarddevicecash');
+  const list = app.id('device-cash-list');
+  let total = 0;
+  for (const e of reportdata) {
+    const tile = app.id(`cash-tile-${e.devicecode}`);
+    await app.reveal(tile, list);
+    await expect(tile).toContainText(e.devicename);
+    await expect(tile).toContainText(`${sign} ${e.cashcounter}`);
+    await expect(tile).toContainText(`${sign} ${money(Number(e.coincounter))}`);
+    total += Number(e.cashcounter) + Number(e.coincounter);
+  }
+  const totalBox = app.id('cash-total');
+  await app.reveal(totalBox, list);
+  await expect(totalBox).toHaveText(`TOTAL${money(total)}`);
+  await app.shot('dashboarddevicecash-total');
+});
+
+const CARDS = [
+  { name: 'a water-vending card', code: 'KVX2020117', view: 'kvxcard-waterview', rows: ['Coin box', 'UTD Cash Sales', 'UTD EWallet Sales', 'UTD Credit Injection'], restart: false },
+  { name: 'a terminal card', code: 'KVX0110231', view: 'kvxcard-terminalview', rows: ['Cash', 'Coin', 'UTD Cash Sales', 'UTD EWallet Sales', 'UTD Coin Counter', 'UTD Credit Injection'], restart: true },
+];
+
+for (const c of CARDS) {
+  test(`${c.name} shows the day’s sales, health, counters and its operations`, async ({ app, page }) => {
+    const home = await signedInHome(app);
+    const device = home.data.devices.find((d) => d.devicecode === c.code)!;
+    const tile = app.id(`device-tile-${c.code}`);
+    await app.reveal(tile, app.id('home-list'));
+    type Card = Wire & { data: { card: Record<string, string>; device: Record<string, string> } };
+    const answer = (await app.nextAnswer('GetKVXCard', () => tile.click())) as Card;
+    const { card, device: counters } = answer.data;
+    const band = app.id('kvxcard-band');
+    await expect(band).toContainText(device.devicename);
+    await expect(band).toContainText(c.code);
+    await expect(band).toContainText('TODAY');
+    await expect(app.id('kvxcard-total')).toHaveText(`${showDate(new Date())}${card.currencysign} ${money(amount(card.todaycashsales) + amount(card.todayewalletsales))}`);
+    await expect(app.id('kvxcard-health').getByText('Healthy', { exact: true })).toBeVisible();
+    const view = app.id(c.view);
+    await expect(view).toBeVisible();
+    const shown = await view.locator('[data-testid^="kvxcard-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('kvxcard-row-'.length)));
+    expect(shown).toEqual(c.rows);
+    const key: Record<string, string> = {
+      'Coin box': 'coincointer',
+      Cash: 'cashcounter',
+      Coin: 'coincointer',
+      'UTD Cash Sales': 'utdcounter',
+      'UTD EWallet Sales': 'eutdcounter',
+      'UTD Coin Counter': 'utdcoincounter',
+      'UTD Credit Injection': 'utdremotepaycounter',
+    };
+    for (const row of c.rows) await expect(app.id(`kvxcard-row-${row}`)).toHaveText(`${row}${card.currencysign} ${counters[key[row]]}`);
+    for (const report of ['Hourly Report', 'Daily Report', 'Monthly Report', 'KVX Status Report', 'Collection Report', 'Transaction Report']) {
+      await expect(page.getByText(report, { exact: true })).toBeAttached();
+    }
+    await app.shot(`kvxcard-${c.code}`);
+
+    await page.getByLabel('Operation', { exact: true }).first().click();
+    await expect(page.getByText('Check kVX Status', { exact: true })).toBeVisible();
+    await expect(page.getByText('Inject Credit', { exact: true })).toBeVisible();
+    await expect(page.getByText('Restart kVX', { exact: true })).toHaveCount(c.restart ? 1 : 0);
+    await app.shot(`kvxcard-${c.code}-operations`);
+  });
+}
+
+test.describe('advertisement', () => {
+  test('shows once per run: not after logout and a new sign-in, again after a restart', async ({ app, page }) => {
+    const adLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/Admin/AdImageDownload/')) adLoads.push(new URL(r.url()).pathname);
+    });
+    await app.open();
+    await app.expectLogin();
+    await app.signIn(DEMO);
+    await expect(app.id('ad-image')).toBeVisible();
+    await expect(app.id('ad-loading')).toHaveCount(0);
+    await app.shot('advertisement');
+    await app.closeAd();
+    // Only the first of the account's advertisements.
+    expect(adLoads).toEqual(['/Admin/AdImageDownload/AD001']);
+
+    // "Cancel" keeps the session; "Logout" ends it.
+    await app.openMenu('app-menu', 'menu-logout');
+    await app.id('menu-logout').click();
+    await app.dialog('LOGOUT', 'Are you sure that you want to logout?');
+    await app.shot('logout-confirm');
+    await app.pressDialogButton('Cancel');
+    await expect(app.id('dashboard-pager')).toBeVisible();
+    await app.openMenu('app-menu', 'menu-logout');
+    await app.id('menu-logout').click();
+    await app.pressDialogButton('Logout');
+    await app.expectLogin();
+
+    await app.signIn(DEMO);
+    await expect(app.id('home-date')).toBeVisible();
+    await expect(app.id('ad-popup')).toHaveCount(0);
+
+    // A new run shows it again.
+    await app.restart();
+    await app.expectDashboard();
+    await app.closeAd();
+  });
+
+  test('an image that cannot be fetched closes the pop-up', async ({ app, cloud, page }) => {
+    await cloud.faults({ AdImageDownload: { status: 404 } });
+    await app.open();
+    await app.expectLogin();
+    const refused = page.waitForResponse((r) => r.url().includes('/Admin/AdImageDownload/'));
+    await app.signIn(DEMO);
+    expect((await refused).status()).toBe(404);
+    await expect(app.id('ad-popup')).toHaveCount(0);
+    await expect(app.id('home-date')).toBeVisible();
+  });
+});

@@ -9,6 +9,7 @@ import { AppEnv } from './core/appenv';
 import { navigationRef } from './core/navigation';
 import type { RootStackParamList } from './core/routes';
 import { AppColors } from './core/ui/appcolors';
+import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
 import { screens } from './pages/screens';
 
@@ -33,10 +34,10 @@ const navTheme = {
     notification: AppColors.appKVXAvatarBg,
   },
   fonts: {
-    regular: { fontFamily: 'Roboto', fontWeight: '400' as const },
-    medium: { fontFamily: 'Roboto', fontWeight: '500' as const },
-    bold: { fontFamily: 'Roboto', fontWeight: '700' as const },
-    heavy: { fontFamily: 'Roboto', fontWeight: '900' as const },
+    regular: { fontFamily: appFontFamily, fontWeight: '400' as const },
+    medium: { fontFamily: appFontFamily, fontWeight: '500' as const },
+    bold: { fontFamily: appFontFamily, fontWeight: '700' as const },
+    heavy: { fontFamily: appFontFamily, fontWeight: '900' as const },
   },
 };
 

@@ -1,11 +1,18 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 const black54 = 'rgba(0,0,0,0.54)';
 const brand = '#F36D21';
 const white = '#FFFFFF';
 
+/** Roboto where the platform has it; browsers without it fall back to a sans-serif face, iOS keeps its own. */
+export const appFontFamily = Platform.select({
+  web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
+  ios: 'System',
+  default: 'Roboto',
+});
+
 function _setTextStyle(color: string, fontSize: number, bold: boolean): TextStyle {
-  return { fontFamily: 'Roboto', fontSize, fontWeight: bold ? '700' : '400', color };
+  return { fontFamily: appFontFamily, fontSize, fontWeight: bold ? '700' : '400', color };
 }
 
 export const AppTextStyles = {

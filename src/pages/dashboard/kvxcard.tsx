@@ -120,22 +120,24 @@ export function KVXCard({ route, navigation }: Props) {
     const sign = card.currencysign;
     const day = parseServerDate(card.carddate);
     return (
-      <ImageBackground source={images.outlet} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage} testID="kvxcard-band">
-        <View style={styles.pair}>
-          <View style={styles.grow}>
-            <Text style={AppTextStyles.textXLB} numberOfLines={1} ellipsizeMode="tail">
-              {card.devicename}
-            </Text>
-            <Text style={AppTextStyles.textL}>{card.devicecode}</Text>
+      <View testID="kvxcard-band">
+        <ImageBackground source={images.outlet} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage}>
+          <View style={styles.pair}>
+            <View style={styles.grow}>
+              <Text style={AppTextStyles.textXLB} numberOfLines={1} ellipsizeMode="tail">
+                {card.devicename}
+              </Text>
+              <Text style={AppTextStyles.textL}>{card.devicecode}</Text>
+            </View>
+            <CalendarButton onPress={() => void _selectKVXCardDateDialog()} testID="kvxcard-date" />
           </View>
-          <CalendarButton onPress={() => void _selectKVXCardDateDialog()} testID="kvxcard-date" />
-        </View>
-        <Pair left={cardDayWord(day)} right="TOTAL SALES" />
-        <Pair left={day ? formatShowDate(day) : card.carddate} right={`${sign} ${cardTotal(card.todaycashsales, card.todayewalletsales)}`} style={AppTextStyles.textXLB} testID="kvxcard-total" />
-        <View style={styles.gap} />
-        <Pair left="CASH" right="EWALLET" />
-        <Pair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} />
-      </ImageBackground>
+          <Pair left={cardDayWord(day)} right="TOTAL SALES" />
+          <Pair left={day ? formatShowDate(day) : card.carddate} right={`${sign} ${cardTotal(card.todaycashsales, card.todayewalletsales)}`} style={AppTextStyles.textXLB} testID="kvxcard-total" />
+          <View style={styles.gap} />
+          <Pair left="CASH" right="EWALLET" />
+          <Pair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} />
+        </ImageBackground>
+      </View>
     );
   };
 
@@ -152,7 +154,7 @@ export function KVXCard({ route, navigation }: Props) {
         <Divider />
         {deviceRows(device).map((row) => (
           <View key={row.label} style={row.gapBefore ? styles.gapBefore : undefined}>
-            <Pair left={row.label} right={`${card.currencysign} ${row.value}`} style={AppTextStyles.textL} />
+            <Pair left={row.label} right={`${card.currencysign} ${row.value}`} style={AppTextStyles.textL} testID={`kvxcard-row-${row.label}`} />
           </View>
         ))}
       </View>

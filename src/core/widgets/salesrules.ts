@@ -1,4 +1,4 @@
-import { parseDecimal, parseWhole } from '../numbers';
+import { parseGroupedDecimal, parseWhole } from '../numbers';
 
 // Rules of the sales tables and bar charts, kept free of drawing so they can be checked alone.
 // Rows are read by position; a missing entry or a text that is not a number gives an empty cell
@@ -32,9 +32,12 @@ export function salesTableRows(entries: readonly SalesEntry[], { count, firstCel
   });
 }
 
-/** Number of a text, 0 when it is not one (the bar is drawn empty). */
+/** Number of an amount text ("," grouping allowed); NaN when it is not one. */
+const amount = (value: string | undefined) => (value === undefined ? NaN : parseGroupedDecimal(value));
+
+/** A figure that is no number draws an empty bar. */
 function figure(value: string | undefined): number {
-  const n = value === undefined ? NaN : parseDecimal(value);
+  const n = amount(value);
   return Number.isFinite(n) ? n : 0;
 }
 
@@ -46,7 +49,7 @@ export function decimalText(value: number): string {
 
 /** The label above a bar: its total when above 0, nothing otherwise. */
 export function valueLabel(total: string | undefined): string {
-  const n = total === undefined ? NaN : parseDecimal(total);
+  const n = amount(total);
   return Number.isFinite(n) && n > 0 ? decimalText(n) : '';
 }
 
@@ -115,7 +118,7 @@ export function salesScale(totals: readonly number[], height: number, gridMultip
   const step = roundStep((top - bottom) / lines);
   const above = Math.max(1, Math.ceil(top / step - 1e-9));
   const below = bottom < 0 ? Math.ceil(-bottom / step - 1e-9) : 0;
-  return { maxValue: above * step, noOfSections: above, step, mostNegativeValue: -below * step, noOfSectionsBelowXAxis: below };
+  return { maxValue: above * step, noOfSections: above, step, mostNegativeValue: below === 0 ? 0 : -below * step, noOfSectionsBelowXAxis: below };
 }
 
 export function isWholeMultiple(value: number, multiple: number): boolean {

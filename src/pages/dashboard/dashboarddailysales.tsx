@@ -1,9 +1,10 @@
+import type { SalesReportSpec } from '../../core/widgets/salesreportview';
 import { descriptionCell, weekdayLabel } from '../../core/widgets/salesrules';
 import { DashboardDailySalesBloc } from '../../blocs/home/dashboarddailysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-const spec = {
+export const dailySalesSpec: SalesReportSpec = {
   firstHeading: 'DAY',
   rows: 8,
   bars: 7,
@@ -18,5 +19,5 @@ const spec = {
 };
 
 export function DashboardDailySales({ handlerAppBar }: ChartPageProps) {
-  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardDailySalesBloc()} bandTitle="DAILY SALES" spec={spec} testID="dashboarddailysales" />;
+  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardDailySalesBloc()} bandTitle="DAILY SALES" spec={dailySalesSpec} testID="dashboarddailysales" />;
 }

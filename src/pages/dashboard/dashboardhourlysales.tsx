@@ -1,9 +1,10 @@
+import type { SalesReportSpec } from '../../core/widgets/salesreportview';
 import { hourCell, hourLabel } from '../../core/widgets/salesrules';
 import { DashboardHourlySalesBloc } from '../../blocs/home/dashboardhourlysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-const spec = {
+export const hourlySalesSpec: SalesReportSpec = {
   firstHeading: 'TIME',
   rows: 25,
   bars: 24,
@@ -18,5 +19,5 @@ const spec = {
 };
 
 export function DashboardHourlySales({ handlerAppBar }: ChartPageProps) {
-  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardHourlySalesBloc()} bandTitle="HOURLY SALES" spec={spec} testID="dashboardhourlysales" />;
+  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardHourlySalesBloc()} bandTitle="HOURLY SALES" spec={hourlySalesSpec} testID="dashboardhourlysales" />;
 }

@@ -1,9 +1,10 @@
+import type { SalesReportSpec } from '../../core/widgets/salesreportview';
 import { descriptionCell, monthLabel } from '../../core/widgets/salesrules';
 import { DashboardMonthlySalesBloc } from '../../blocs/home/dashboardmonthlysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-const spec = {
+export const monthlySalesSpec: SalesReportSpec = {
   firstHeading: 'MONTH',
   rows: 13,
   bars: 12,
@@ -23,7 +24,7 @@ export function DashboardMonthlySales({ handlerAppBar }: ChartPageProps) {
       handlerAppBar={handlerAppBar}
       create={() => new DashboardMonthlySalesBloc()}
       bandTitle="MONTHLY SALES"
-      spec={spec}
+      spec={monthlySalesSpec}
       chartSubtitle={(report) => report.reporttitle ?? ''}
       testID="dashboardmonthlysales"
     />

@@ -1,0 +1,80 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DashboardDeviceCashRepository } from '../../../data/home/repositories/dashboarddevicecashrepo';
+import { renderScreen } from '../../../testing/renderscreen';
+import { cashTotal, coinText } from '../dashboarddevicecash';
+
+// The pager page alone, on the dashboard's route, inside the whole app.
+jest.mock('../dashboard', () => {
+  const { DashboardDeviceCash: MockPage } = jest.requireActual('../dashboarddevicecash');
+  return { Dashboard: () => <MockPage /> };
+});
+
+const SLOW = { timeout: 10000 };
+const device = (devicecode: string, cashcounter: string, coincounter: string) => ({ devicecode, devicename: `Machine ${devicecode}`, cashcounter, coincounter });
+
+describe('cash figures', () => {
+  it('adds cash and coins of every machine, formatted, without a currency sign', () => {
+    expect(cashTotal([device('A', '1500.00', '25.5'), device('B', '20', '0')])).toBe('1,545.50');
+    expect(cashTotal([])).toBe('0.00');
+  });
+
+  it('reads grouped amounts and leaves out what is no number', () => {
+    expect(cashTotal([device('A', '1,200.50', '99.50'), device('B', 'n/a', '1'), device('C', '', 'x')])).toBe('1,301.00');
+  });
+
+  it.each([
+    ['25.5', '25.50'],
+    ['0', '0.00'],
+    ['1234567.891', '1,234,567.89'],
+    ['1,000', '1,000.00'],
+    ['-', '-'],
+  ])('coins %j read %j', (coin, shown) => expect(coinText(coin)).toBe(shown));
+});
+
+describe('the device cash page', () => {
+  it('shows a tile per machine in the order received and the grand total', async () => {
+    await renderScreen('Dashboard');
+    await screen.findByTestId('cash-total', {}, SLOW);
+    const result = await new DashboardDeviceCashRepository().getDashboardDeviceCash();
+    const { currencysign, reportdata } = result.data.report;
+    expect(reportdata.length).toBeGreaterThan(1);
+    expect(screen.getByText('CURRENT CASH STATUS')).toBeTruthy();
+    expect(screen.getByText('Cash available in vending machines')).toBeTruthy();
+    const tiles = screen.getAllByTestId(/^cash-tile-/);
+    expect(tiles.map((t) => t.props.testID)).toEqual(reportdata.slice(0, tiles.length).map((e) => `cash-tile-${e.devicecode}`));
+    const first = within(tiles[0]);
+    expect(first.getByText(reportdata[0].devicename)).toBeTruthy();
+    expect(first.getByText(reportdata[0].devicecode)).toBeTruthy();
+    expect(first.getByText(`${currencysign} ${reportdata[0].cashcounter}`)).toBeTruthy();
+    expect(first.getByText(`${currencysign} ${coinText(reportdata[0].coincounter)}`)).toBeTruthy();
+    expect(within(screen.getByTestId('cash-total')).getByText(cashTotal(reportdata))).toBeTruthy();
+  });
+
+  it('a failed reload shows the band, no tile and 0.00, with no message', async () => {
+    const { cloud } = await renderScreen('Dashboard');
+    await screen.findByTestId('cash-total', {}, SLOW);
+    cloud.control.setFaults({ GetDashboardDeviceCash: { status: 500 } });
+    await act(async () => screen.getByTestId('device-cash-list').props.onRefresh());
+    await waitFor(() => expect(screen.queryAllByTestId(/^cash-tile-/)).toHaveLength(0), SLOW);
+    expect(within(screen.getByTestId('cash-total')).getByText('0.00')).toBeTruthy();
+    expect(screen.getByText('CURRENT CASH STATUS')).toBeTruthy();
+    expect(screen.queryByText(/Unable to connect/)).toBeNull();
+  });
+
+  it('an operator without devices sees the band and 0.00', async () => {
+    await renderScreen('Dashboard', { signedInAs: { user: 'nodevice', password: 'demo1234' } });
+    await screen.findByTestId('cash-total', {}, SLOW);
+    expect(screen.queryAllByTestId(/^cash-tile-/)).toHaveLength(0);
+    expect(within(screen.getByTestId('cash-total')).getByText('0.00')).toBeTruthy();
+  });
+
+  it('an ended session ("1") shows the session-ended dialog and ends on the login screen', async () => {
+    const { cloud, routes } = await renderScreen('Dashboard');
+    await screen.findByTestId('cash-total', {}, SLOW);
+    cloud.control.setFaults({ GetDashboardDeviceCash: { errorno: '1' } });
+    await act(async () => screen.getByTestId('device-cash-list').props.onRefresh());
+    await screen.findByText('LOGOUT', {}, SLOW);
+    fireEvent.press(screen.getByText('Logout'));
+    await waitFor(() => expect(routes()).toEqual(['Login']));
+  });
+});

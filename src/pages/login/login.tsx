@@ -1,3 +1,76 @@
-import { PendingScreen } from '../pending';
+import { StyleSheet, Text, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { LoginBloc, LoginSuccessState } from '../../blocs/login/loginbloc';
+import { loginValidators } from '../../blocs/login/validators';
+import { openScreen, replaceWith } from '../../core/navigation';
+import { FeatureBody } from '../../core/screens';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { FormField, useForm } from '../../core/widgets/form';
+import { Page, PrimaryButton } from '../../core/widgets/pageframe';
+import type { GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
+import { FrontColumn, FrontLogo, Gap, LinkLine, TextLink, useFrontScreen, useStackNavigation } from './parts';
 
-export const Login = PendingScreen;
+function afterSignIn(state: object): void {
+  // The dashboard takes the login screen's place: back does not return here.
+  if (state instanceof LoginSuccessState) replaceWith('Dashboard');
+}
+
+export function Login() {
+  const nav = useStackNavigation();
+  const form = useForm(loginValidators);
+  const { state, submit } = useFrontScreen(() => new LoginBloc(), afterSignIn);
+
+  const _buildLoginForm = (result: GetRefreshTokenResultModel) => (
+    <View>
+      <FormField {...form.field('userId')} placeholder="User ID" icon="person" testID="login-userid" />
+      <FormField {...form.field('password')} placeholder="Password" icon="lock" secure testID="login-password" />
+      {result.result === 'false' && (
+        <Text style={[AppTextStyles.textError, styles.message]} testID="login-message">
+          {result.data.errormessage}
+        </Text>
+      )}
+      <Gap size={20} />
+      <PrimaryButton label="Login" onPress={() => form.submit(submit)} testID="login-button" />
+      <Gap size={15} />
+      <LinkLine
+        text="By logging in, I agreed to the "
+        link="terms & conditions"
+        onPress={() => openScreen(nav, 'TermsAndConditions')}
+        testID="login-terms"
+      />
+    </View>
+  );
+
+  const _buildPage = (result: GetRefreshTokenResultModel) => (
+    <FrontColumn>
+      <FrontLogo />
+      <Gap size={20} />
+      {_buildLoginForm(result)}
+      <Gap size={20} />
+      <View style={styles.centre}>
+        <TextLink label="FORGOT PASSWORD" onPress={() => openScreen(nav, 'ForgotPassword')} testID="login-forgot" />
+      </View>
+      <Gap size={15} />
+      <Divider />
+      <Gap size={15} />
+      <LinkLine
+        text="If you don't have an account? "
+        link="Register here."
+        onPress={() => openScreen(nav, 'Register')}
+        testID="login-register"
+      />
+    </FrontColumn>
+  );
+
+  return (
+    <Page background={AppColors.appLoginBg}>
+      <FeatureBody<GetRefreshTokenResultModel> state={state}>{_buildPage}</FeatureBody>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { marginTop: 10, textAlign: 'center' },
+  centre: { alignItems: 'center' },
+});

@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import type { FeatureBloc } from '../../core/bloc/families';
+import { useBloc } from '../../core/bloc/usebloc';
+import { closeScreen } from '../../core/navigation';
+import type { RootStackParamList } from '../../core/routes';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { MakerLogo } from '../../core/widgets/logos';
+import { AppBar, Page, PrimaryButton } from '../../core/widgets/pageframe';
+
+export function useStackNavigation() {
+  return useNavigation<NavigationProp<RootStackParamList>>();
+}
+
+/**
+ * The screens before sign-in show no dialogs: the state machine loads on opening and every result
+ * is drawn in the page; the listener only navigates.
+ */
+export function useFrontScreen<P, R>(create: () => FeatureBloc<P, R>, listener?: (state: object) => void) {
+  const [state, bloc] = useBloc(create, listener);
+  useEffect(() => {
+    bloc.add(new bloc.family.LoadingEvent(undefined as P));
+  }, [bloc]);
+  const submit = useCallback(
+    (params: P) => {
+      const current = bloc.current;
+      if (current !== undefined) bloc.add(new bloc.family.SubmittingEvent(params, current));
+    },
+    [bloc],
+  );
+  return { state, bloc, submit };
+}
+
+/** White page with a centred title and a way back to the login screen. */
+export function FrontPage({ title, children }: { title: string; children: ReactNode }) {
+  const nav = useStackNavigation();
+  return (
+    <Page background={AppColors.appLoginBg} bar={<AppBar title={title} onBack={() => closeScreen(nav)} />}>
+      {children}
+    </Page>
+  );
+}
+
+/** The centred, scrolling column of the login pages. */
+export function FrontColumn({ children, top = 0 }: { children: ReactNode; top?: number }) {
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
+
+export function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Text style={AppTextStyles.styleTextLinkL} onPress={onPress} accessibilityRole="link" testID={testID}>
+      {label}
+    </Text>
+  );
+}
+
+/** A line of text ending in a link. */
+export function LinkLine({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID?: string }) {
+  return (
+    <Text style={[AppTextStyles.textM, styles.centred]}>
+      {text}
+      <TextLink label={link} onPress={onPress} testID={testID} />
+    </Text>
+  );
+}
+
+/** The confirmation after a sign-up or a password reset mail, leading back to the login screen. */
+export function FrontSuccess({ title, top, gaps, children }: { title: string; top?: number; gaps: [number, number, number]; children: ReactNode }) {
+  const nav = useStackNavigation();
+  return (
+    <FrontColumn top={top}>
+      <FrontLogo />
+      <Gap size={gaps[0]} />
+      <Text style={[AppTextStyles.textTitle, styles.centred]}>{title}</Text>
+      <Gap size={gaps[1]} />
+      {children}
+      <Gap size={gaps[2]} />
+      <PrimaryButton label="Go To Login" onPress={() => closeScreen(nav)} testID="go-to-login" />
+    </FrontColumn>
+  );
+}
+
+export function FrontLogo() {
+  return (
+    <View style={styles.logo}>
+      <MakerLogo width={200} />
+    </View>
+  );
+}
+
+export type SelectItem = { value: string; label: string };
+
+/** A drop-down filling the width; shows the hint when the value is not among the items. */
+export function SelectField({ items, value, hint, onChange, testID }: { items: SelectItem[]; value: string; hint: string; onChange: (value: string) => void; testID?: string }) {
+  const [open, setOpen] = useState(false);
+  const chosen = items.find((i) => i.value === value);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable onPress={() => setOpen(true)} style={styles.select} accessibilityRole="combobox" testID={testID}>
+          <Text style={[chosen ? AppTextStyles.textL : styles.hint, { flex: 1 }]}>{chosen ? chosen.label : hint}</Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0,0,0,0.54)" />
+        </Pressable>
+      }
+    >
+      {items.map((item) => (
+        <Menu.Item
+          key={item.value}
+          title={item.label}
+          onPress={() => {
+            setOpen(false);
+            onChange(item.value);
+          }}
+          testID={testID ? `${testID}-${item.value}` : undefined}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingHorizontal: 50, paddingBottom: 20 },
+  centred: { textAlign: 'center' },
+  logo: { alignItems: 'center' },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0,0.38)',
+  },
+  hint: { ...AppTextStyles.textL, color: 'rgba(0,0,0,0.38)' },
+});

@@ -63,6 +63,8 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
   return (
     <View style={{ height }} onLayout={(e) => setMeasured(Math.round(e.nativeEvent.layout.width))} testID={testID}>
       <BarChart
+        // Bars grow only when first drawn: new figures draw a new chart, so every change animates.
+        key={bars.map((b) => b.values.join('+')).join('|')}
         stackData={stackData}
         width={width}
         parentWidth={width}

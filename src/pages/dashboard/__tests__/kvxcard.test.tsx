@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { BackHandler } from 'react-native';
 import { formatLocalDate, formatShowDate } from '../../../core/dates';
 import { navigationRef } from '../../../core/navigation';
 import type { RouteName } from '../../../core/routes';
@@ -76,7 +77,10 @@ async function back() {
 const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('device card', () => {
   it('asks for the tile device today and shows the terminal view as sent, with the day total', async () => {
@@ -233,6 +237,28 @@ describe('screens opened from the card', () => {
     await back();
     await waitFor(() => expect(requests()).toHaveLength(2), SLOW);
     await settled();
+  });
+
+  it('the back button closes the open operation menu first and leaves the card on screen', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    await openCard(TERMINAL);
+    const before = handlers.length;
+    await openOperations();
+    expect(screen.getByLabelText('Inject Credit')).toBeTruthy();
+    expect(handlers).toHaveLength(before + 1);
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = handlers[handlers.length - 1]();
+    });
+    await frames();
+    expect(handled).toBe(true);
+    expect(screen.queryByLabelText('Inject Credit')).toBeNull();
+    expect(handlers).toHaveLength(before);
+    expect(route()?.name).toBe('KVXCard');
   });
 
   it('pull-to-refresh keeps the figures on screen under the overlay until the new result arrives', async () => {

@@ -114,7 +114,7 @@ export function SelectField({ items, value, hint, onChange, testID }: { items: S
       anchorPosition="bottom"
       anchor={
         <Pressable onPress={() => setOpen(true)} style={styles.select} accessibilityRole="combobox" testID={testID}>
-          <Text style={[chosen ? AppTextStyles.textL : styles.hint, { flex: 1 }]}>{chosen ? chosen.label : hint}</Text>
+          <Text style={[chosen ? AppTextStyles.textL : styles.hint, { flex: 1 }]} testID={testID ? `${testID}-shown` : undefined}>{chosen ? chosen.label : hint}</Text>
           <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0,0,0,0.54)" />
         </Pressable>
       }

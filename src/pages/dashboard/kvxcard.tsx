@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { LoadedState, SubmittingState } from '../../core/bloc/families';
 import { formatShowDate, parseServerDate, startOfLocalDay } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
@@ -15,6 +14,7 @@ import { CalendarButton } from '../../core/widgets/calendarbutton';
 import { useDatePicker } from '../../core/widgets/datepicker';
 import { AppBar, images, Page, PrimaryButton, type IconName } from '../../core/widgets/pageframe';
 import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
+import { KVXCardLoadedState, KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
 import {
   cardDayWord,
   cardMenuEntries,
@@ -91,14 +91,14 @@ export function KVXCard({ route, navigation }: Props) {
   const { picker, pick } = useDatePicker();
 
   useEffect(() => {
-    if (!(state instanceof LoadedState)) return;
-    const card = (state.result as GetKVXCardResultModel).data.card;
+    if (!(state instanceof KVXCardLoadedState)) return;
+    const card = state.result.data.card;
     // An unreadable day keeps the one asked for.
     form.current = { deviceCode: card.devicecode, deviceName: card.devicename, cardDate: parseServerDate(card.carddate) ?? form.current.cardDate };
   }, [state]);
 
   const reloadCard = () => reload({ ...form.current });
-  const busy = state instanceof SubmittingState;
+  const busy = state instanceof KVXCardSubmittingState;
   const result = bloc.current;
 
   const _selectKVXCardDateDialog = async () => {

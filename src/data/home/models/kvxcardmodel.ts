@@ -53,8 +53,3 @@ export type GetKVXCardResultDeviceModel = ModelValue<typeof GetKVXCardResultDevi
 
 /** The card's request: the device it was opened for and the day of its figures. */
 export type KVXCardForm = { deviceCode: string; deviceName: string; cardDate: Date };
-
-export function newKVXCardForm(): KVXCardForm {
-  const now = new Date();
-  return { deviceCode: '', deviceName: '', cardDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()) };
-}

@@ -30,7 +30,9 @@ const signUp = () => fireEvent.press(screen.getByTestId('register-signup'));
 const country = () => screen.getByTestId('register-country');
 const countryShown = () => within(country()).getByTestId('register-country-shown').props.children;
 
-type Logged = { data: { country: Record<string, string> } };
+type Cloud = Awaited<ReturnType<typeof renderScreen>>['cloud'];
+/** The form as the cloud received it (secrets hidden by its log). */
+const sentForm = (cloud: Cloud) => (cloud.control.log({ command: 'SetSignUp' })[0].data as unknown as { country: Record<string, string> }).country;
 
 describe('registration screen', () => {
   useFrontClock();
@@ -49,7 +51,7 @@ describe('registration screen', () => {
     await signUp();
     await until(() => screen.queryByText('REGISTRATION SUCCESSFUL'));
     expect(screen.getByText('Congratulations, you account has been successfully created.')).toBeTruthy();
-    const sent = (cloud.control.log({ command: 'SetSignUp' }) as Logged[])[0].data.country;
+    const sent = sentForm(cloud);
     expect(sent).toEqual({ ...filled, countrycode: 'MY', password: '[hidden]', retype: undefined });
     expect(Object.keys(sent)).toEqual(['countrycode', 'usercode', 'username', 'handphoneno', 'email', 'password']);
 
@@ -90,7 +92,7 @@ describe('registration screen', () => {
     await fill(filled);
     await signUp();
     await until(() => screen.queryByText('REGISTRATION SUCCESSFUL'));
-    expect((cloud.control.log({ command: 'SetSignUp' }) as Logged[])[0].data.country.countrycode).toBe('SG');
+    expect(sentForm(cloud).countrycode).toBe('SG');
   });
 
   it('a refusal shows the form again with the message, the typed texts and the chosen country, after fetching the list again', async () => {
@@ -116,7 +118,7 @@ describe('registration screen', () => {
     await fill(filled);
     await signUp();
     await until(() => screen.queryByText('REGISTRATION SUCCESSFUL'));
-    expect((cloud.control.log({ command: 'SetSignUp' }) as Logged[])[0].data.country.countrycode).toBe('MY');
+    expect(sentForm(cloud).countrycode).toBe('MY');
   });
 
   it('"Login here." returns to the login screen', async () => {

@@ -132,14 +132,15 @@ function formatTable(result: RsaBenchResult): string {
   return rows.map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd()).join('\n');
 }
 
-/** Prints the RSA benchmark table (2048-bit key, medians per operation). */
-export async function benchRsa(): Promise<void> {
+/** Prints the RSA benchmark table (2048-bit key, medians per operation) and gives its figures. */
+export async function benchRsa(): Promise<RsaBenchResult> {
   const result = await measureRsa();
   console.log(
     `RSA-2048 PKCS#1 v1.5 SHA-256, RsaKeyHelper vs node:crypto (${process.version}; ` +
       `${result.sign.samples} samples, sign 1 op/sample, verify ${result.verify.opsPerSample} ops/sample; medians)`,
   );
   console.log(formatTable(result));
+  return result;
 }
 
 function isMainModule(): boolean {

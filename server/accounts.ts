@@ -23,13 +23,17 @@ export interface Device extends SalesProfile {
   collectEvery: number;
 }
 
-export interface Account {
+/** What a sign-up gives. */
+export interface NewAccount {
   usercode: string;
   username: string;
   password: string;
   phoneno: string;
   email: string;
   countrycode: string;
+}
+
+export interface Account extends NewAccount {
   created: string;
   notificationcount: number;
   appads: string[];
@@ -110,15 +114,6 @@ export function fleetDevices(owner: string, size: number): Device[] {
   }
   fleetCache = { owner, size, devices };
   return devices;
-}
-
-export interface NewAccount {
-  usercode: string;
-  username: string;
-  password: string;
-  phoneno: string;
-  email: string;
-  countrycode: string;
 }
 
 export class Accounts {

@@ -35,11 +35,12 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
 
   const refresh = useCallback(() => reload(pageDate.current), [reload]);
 
-  const pickDate = useCallback(async () => {
-    const picked = await pick({ date: pageDate.current, earliest: EARLIEST_PICKABLE, latest: new Date() });
-    if (picked && picked.getTime() !== pageDate.current.getTime()) pageDate.current = picked;
-    // Cancelling reloads too, for the date already set.
-    refresh();
+  const pickDate = useCallback(() => {
+    void pick({ date: pageDate.current, earliest: EARLIEST_PICKABLE, latest: new Date() }).then((picked) => {
+      if (picked && picked.getTime() !== pageDate.current.getTime()) pageDate.current = picked;
+      // Cancelling reloads too, for the date already set.
+      refresh();
+    });
   }, [pick, refresh]);
 
   const openDevice = useCallback(

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { MODEL_DESCRIPTIONS } from '../../../../server/accounts';
+import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE } from '../../../blocs/home/dashboardhomerules';
+import { AppEnv } from '../../../core/appenv';
+import { formatLocalDate, formatShowDate } from '../../../core/dates';
+import { navigationRef } from '../../../core/navigation';
+import { formatAmount, parseGroupedDecimal } from '../../../core/numbers';
+import { DEMO, renderScreen } from '../../../testing/renderscreen';
+
+const HIDDEN = { includeHiddenElements: true };
+const BUSY = { user: 'busy', password: 'demo1234' };
+
+type Opened = Awaited<ReturnType<typeof renderScreen>>;
+
+/** The days the home page asked for, in order. */
+const daysAsked = ({ cloud }: Opened) =>
+  cloud.control.log({ command: 'GetDashboardHome' }).map((e) => (e.data as { dashboard: { dashboarddate: string } }).dashboard.dashboarddate);
+
+/** The dashboard on its home page, with the demo account's advertisement closed. */
+async function openHome(account = DEMO) {
+  const opened = await renderScreen('Dashboard', { signedInAs: account });
+  if (account === DEMO) {
+    await fireEvent.press(await screen.findByTestId('ad-close'));
+    await waitFor(() => expect(screen.queryByTestId('dialog')).toBeNull());
+  }
+  await screen.findAllByTestId(/^device-tile-/);
+  return opened;
+}
+
+
+async function pullToRefresh() {
+  // The list's scroll view carries the pull-to-refresh control as an element, not as a child.
+  const [list] = screen.getByTestId('dashboardhome').queryAll((n) => n.props.refreshControl !== undefined);
+  await act(async () => list.props.refreshControl.props.onRefresh());
+}
+
+/** Opens the date picker and lets its calendar lay out, so its days are drawn. */
+async function openPicker() {
+  await fireEvent.press(screen.getByTestId('home-calendar'));
+  for (const node of screen.root.queryAll((n) => typeof n.props.onLayout === 'function')) {
+    await fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  }
+}
+
+const dayID = (d: Date) => `react-native-paper-dates-day-${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+
+describe('dashboard home', () => {
+  it('opens on today: asks for today, reads "TODAY" and lists the tiles under a heading for each run of a model', async () => {
+    const opened = await openHome();
+    expect(daysAsked(opened)).toEqual([formatLocalDate(new Date())]);
+    expect(screen.getByTestId('home-date')).toHaveTextContent('TODAY');
+    expect(screen.getByTestId('home-todaysales')).toHaveTextContent(/^RM \d[\d,]*\.\d\d$/);
+    expect(screen.getByTestId('home-mtdsales')).toHaveTextContent(/^RM \d[\d,]*\.\d\d$/);
+    expect(screen.getAllByTestId(/^device-tile-/)).toHaveLength(8);
+    const headings = screen.getAllByTestId('group-heading').map((h) => within(h).getByText(/.+/).props.children);
+    expect(headings).toEqual(['01', '20', '01', '06', '26', '20', '06'].map((code) => MODEL_DESCRIPTIONS[code]));
+  });
+
+  it.each([
+    ['KVX0110231', 'online and healthy', HEALTH_GOOD],
+    ['KVX0110232', 'model 01 with a fault status', HEALTH_FAULT],
+    ['KVX0110498', 'offline', HEALTH_OFFLINE],
+    ['KVX2660305', 'model 26 with a fault status but no flag', HEALTH_GOOD],
+    ['KVX0660012', 'model 06 with a promotion', HEALTH_FAULT],
+    ['KVX2020244', 'model 20 low on water', HEALTH_FAULT],
+  ])('colours the status box of %s (%s)', async (code, _case, colour) => {
+    await openHome();
+    expect(screen.getByTestId(`device-status-${code}`)).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it("totals a tile's cash and e-wallet sales in its status box", async () => {
+    await openHome();
+    const tile = within(screen.getByTestId('device-tile-KVX0110231'));
+    const [cash, ewallet] = tile.getAllByText(/^RM /).map((t) => String(t.props.children).slice(3));
+    const total = formatAmount(parseGroupedDecimal(cash) + parseGroupedDecimal(ewallet));
+    expect(within(screen.getByTestId('device-status-KVX0110231')).getByText(`RM ${total}`)).toBeTruthy();
+  });
+
+  it('opens the device card with the tile\'s code and name, and reloads the same day when the card closes', async () => {
+    const opened = await openHome();
+    await fireEvent.press(screen.getByTestId('device-tile-KVX0110232'));
+    await waitFor(() => expect(opened.currentRoute()).toBe('KVXCard'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ deviceCode: 'KVX0110232', deviceName: 'Café Sri Murni' });
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(daysAsked(opened)).toHaveLength(2));
+    expect(new Set(daysAsked(opened)).size).toBe(1);
+  });
+
+  describe('date picker', () => {
+    it('offers today but not tomorrow, and picking the 3rd of last month shows that day instead of "TODAY"', async () => {
+      const opened = await openHome(BUSY);
+      const now = new Date();
+      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+      const third = new Date(now.getFullYear(), now.getMonth() - 1, 3);
+      await openPicker();
+      expect(screen.getByTestId(dayID(now), HIDDEN).props.accessibilityState).toMatchObject({ disabled: false });
+      const next = screen.queryByTestId(dayID(tomorrow), HIDDEN);
+      if (next) expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+      await fireEvent.press(screen.getByTestId(dayID(third), HIDDEN));
+      await fireEvent.press(screen.getByTestId('react-native-paper-dates-save', HIDDEN));
+      await waitFor(() => expect(daysAsked(opened)).toEqual([formatLocalDate(now), formatLocalDate(third)]));
+      await waitFor(() => expect(screen.getByTestId('home-date')).toHaveTextContent(formatShowDate(third)));
+      // The picked day stays the page date: the next reload asks for it again.
+      await pullToRefresh();
+      await waitFor(() => expect(daysAsked(opened)).toHaveLength(3));
+      expect(daysAsked(opened)[2]).toBe(formatLocalDate(third));
+    });
+
+    it('reloads for the date already set when the picker is cancelled', async () => {
+      const opened = await openHome(BUSY);
+      await openPicker();
+      await fireEvent.press(screen.getByTestId('react-native-paper-dates-close', HIDDEN));
+      await waitFor(() => expect(daysAsked(opened)).toHaveLength(2));
+      expect(daysAsked(opened)).toEqual([formatLocalDate(new Date()), formatLocalDate(new Date())]);
+      expect(screen.getByTestId('home-date')).toHaveTextContent('TODAY');
+    });
+  });
+
+  it('keeps the old figures on screen under the overlay while reloading', async () => {
+    const opened = await openHome(BUSY);
+    opened.cloud.control.setFaults({ GetDashboardHome: { delayMs: 400 } });
+    await pullToRefresh();
+    expect(await screen.findByTestId('progress-overlay')).toBeTruthy();
+    expect(screen.getAllByTestId(/^device-tile-/, HIDDEN).length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    expect(daysAsked(opened)).toHaveLength(2);
+  });
+
+  it.each([
+    ['no server', { status: 500 }],
+    ['an error from the server', { errorno: '5', errormessage: 'Server busy.' }],
+  ])('after a failed reload (%s) shows zero sums for the day asked, no tile, no message and clears the badge', async (_case, fault) => {
+    const opened = await openHome(BUSY);
+    expect(await screen.findByTestId('bell-badge')).toHaveTextContent('99+');
+    opened.cloud.control.setFaults({ GetDashboardHome: fault });
+    await pullToRefresh();
+    await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
+    expect(screen.getByTestId('home-todaysales')).toHaveTextContent('RM 0.00');
+    expect(screen.getByTestId('home-mtdsales')).toHaveTextContent('RM 0.00');
+    expect(screen.getByTestId('home-date')).toHaveTextContent('TODAY');
+    expect(screen.queryAllByTestId(/^device-tile-/)).toHaveLength(0);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('ends the session on "errorno" "1"', async () => {
+    const opened = await openHome(BUSY);
+    opened.cloud.control.setFaults({ GetDashboardHome: { errorno: '1', errormessage: 'Invalid access token' } });
+    await pullToRefresh();
+    expect(await screen.findByText('You are logged into KVX on another device.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
+    await waitFor(() => expect(opened.routes()).toEqual(['Login']));
+    expect(AppEnv.appRefreshToken).toBe('');
+  });
+});

@@ -115,10 +115,19 @@ describe('demo data', () => {
     await report(client, session, 'GetDashboardMonthlySales'),
   ];
 
-  it('is the same in every cloud for the same day', async () => {
+  it('is the same in every cloud for the same day, every value a text', async () => {
     const a = await signedIn();
     const b = await signedIn();
-    expect(await everything(b.client, b.session)).toEqual(await everything(a.client, a.session));
+    const answers = await everything(a.client, a.session);
+    expect(await everything(b.client, b.session)).toEqual(answers);
+    const kinds = new Set<string>();
+    const walk = (v: unknown): void => {
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (typeof v === 'object' && v !== null) Object.values(v).forEach(walk);
+      else kinds.add(typeof v);
+    };
+    walk(answers);
+    expect([...kinds]).toEqual(['string']);
   });
 
   it('holds every case the home page draws differently', async () => {

@@ -14,7 +14,9 @@
  * - Modular reduction is the engine's BigInt remainder: on V8 it measured faster
  *   than Montgomery (REDC in one or several steps) and Barrett written on
  *   BigInt, since each BigInt operation has a fixed cost and a product costs
- *   about as much as a remainder at these sizes.
+ *   about as much as a remainder at these sizes. Folding the top of a product
+ *   with 2^1536 mod p before the remainder, squaring from half-size products and
+ *   skipping the reduction before a window multiplication measured no faster.
  * - Per-key values (byte length, CRT values, exponent window plans) are computed
  *   once and cached in a WeakMap keyed by the key object; the cache entry keeps
  *   the numbers it was made from and is rebuilt if they no longer match.

@@ -80,19 +80,9 @@ export type ActionOutcome = {
   onSuccess: () => void;
 };
 
-/** Action family: the form shows at once; each submitted result ends in one of the three dialogs. */
-export function useActionScreen<F, R extends ResultLike>(create: () => ActionBloc<F, R>, outcome: ActionOutcome) {
-  const [state, bloc] = useBloc(create, (s) => {
-    if (!(s instanceof SubmittedState)) return;
-    const result = s.result as R;
-    if (result.result === 'true') {
-      void showMessage(outcome.successTitle, outcome.successText).then(outcome.onSuccess);
-    } else if (isSessionEnded(result)) {
-      void endSession();
-    } else {
-      void showMessage(outcome.title, result.data.errormessage);
-    }
-  });
+/** A form screen: the state machine loads on opening; `submit` sends the form with the result on screen. */
+export function useFormScreen<F, R>(create: () => FeatureBloc<F, R>, listener?: (state: object) => void) {
+  const [state, bloc] = useBloc(create, listener);
   useEffect(() => {
     bloc.add(new bloc.family.LoadingEvent(undefined as F));
   }, [bloc]);
@@ -104,6 +94,21 @@ export function useActionScreen<F, R extends ResultLike>(create: () => ActionBlo
     [bloc],
   );
   return { state, bloc, submit };
+}
+
+/** Action family: the form shows at once; each submitted result ends in one of the three dialogs. */
+export function useActionScreen<F, R extends ResultLike>(create: () => ActionBloc<F, R>, outcome: ActionOutcome) {
+  return useFormScreen(create, (s) => {
+    if (!(s instanceof SubmittedState)) return;
+    const result = s.result as R;
+    if (result.result === 'true') {
+      void showMessage(outcome.successTitle, outcome.successText).then(outcome.onSuccess);
+    } else if (isSessionEnded(result)) {
+      void endSession();
+    } else {
+      void showMessage(outcome.title, result.data.errormessage);
+    }
+  });
 }
 
 export type { FeatureBloc };

@@ -1,17 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 import { ForgotPasswordBloc, ForgotPasswordLoadedState, ForgotPasswordSuccessState } from '../../blocs/login/forgotpasswordbloc';
 import { forgotPasswordValidators } from '../../blocs/login/validators';
-import { FeatureBody } from '../../core/screens';
+import { FeatureBody, useFormScreen } from '../../core/screens';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FormField, useForm } from '../../core/widgets/form';
 import { PrimaryButton } from '../../core/widgets/pageframe';
 import type { SetForgotPasswordResultModel } from '../../data/login/models/forgotpasswordmodel';
 import { isAccepted } from '../../data/login/models/registermodel';
-import { FrontColumn, FrontLogo, FrontPage, FrontSuccess, Gap, useFrontScreen } from './parts';
+import { FrontColumn, FrontLogo, FrontPage, FrontSuccess, Gap } from './parts';
 
 export function ForgotPassword() {
   const form = useForm(forgotPasswordValidators);
-  const { state, submit } = useFrontScreen(
+  const { state, submit } = useFormScreen(
     () => new ForgotPasswordBloc(),
     (s) => {
       // The fields show what the server echoed; a failed exchange empties them.

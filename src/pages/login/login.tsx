@@ -3,13 +3,13 @@ import { Divider } from 'react-native-paper';
 import { LoginBloc, LoginSuccessState } from '../../blocs/login/loginbloc';
 import { loginValidators } from '../../blocs/login/validators';
 import { openScreen, replaceWith } from '../../core/navigation';
-import { FeatureBody } from '../../core/screens';
+import { FeatureBody, useFormScreen } from '../../core/screens';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FormField, useForm } from '../../core/widgets/form';
 import { Page, PrimaryButton } from '../../core/widgets/pageframe';
 import type { GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
-import { FrontColumn, FrontLogo, Gap, LinkLine, TextLink, useFrontScreen, useStackNavigation } from './parts';
+import { FrontColumn, FrontLogo, Gap, LinkLine, TextLink, useStackNavigation } from './parts';
 
 function afterSignIn(state: object): void {
   // The dashboard takes the login screen's place: back does not return here.
@@ -19,7 +19,7 @@ function afterSignIn(state: object): void {
 export function Login() {
   const nav = useStackNavigation();
   const form = useForm(loginValidators);
-  const { state, submit } = useFrontScreen(() => new LoginBloc(), afterSignIn);
+  const { state, submit } = useFormScreen(() => new LoginBloc(), afterSignIn);
 
   const _buildLoginForm = (result: GetRefreshTokenResultModel) => (
     <View>

@@ -1,10 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import type { FeatureBloc } from '../../core/bloc/families';
-import { useBloc } from '../../core/bloc/usebloc';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { AppColors } from '../../core/ui/appcolors';
@@ -14,25 +12,6 @@ import { AppBar, Page, PrimaryButton } from '../../core/widgets/pageframe';
 
 export function useStackNavigation() {
   return useNavigation<NavigationProp<RootStackParamList>>();
-}
-
-/**
- * The screens before sign-in show no dialogs: the state machine loads on opening and every result
- * is drawn in the page; the listener only navigates.
- */
-export function useFrontScreen<P, R>(create: () => FeatureBloc<P, R>, listener?: (state: object) => void) {
-  const [state, bloc] = useBloc(create, listener);
-  useEffect(() => {
-    bloc.add(new bloc.family.LoadingEvent(undefined as P));
-  }, [bloc]);
-  const submit = useCallback(
-    (params: P) => {
-      const current = bloc.current;
-      if (current !== undefined) bloc.add(new bloc.family.SubmittingEvent(params, current));
-    },
-    [bloc],
-  );
-  return { state, bloc, submit };
 }
 
 /** White page with a centred title and a way back to the login screen. */

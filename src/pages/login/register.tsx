@@ -7,13 +7,13 @@ import {
   type RegisterPageModel,
 } from '../../blocs/login/registerbloc';
 import { registerValidators, type RegisterField } from '../../blocs/login/validators';
-import { FeatureBody } from '../../core/screens';
+import { FeatureBody, useFormScreen } from '../../core/screens';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FormField, useForm } from '../../core/widgets/form';
 import { PrimaryButton } from '../../core/widgets/pageframe';
 import { DEFAULT_COUNTRY, isAccepted, type SetSignUpPostCountryModel } from '../../data/login/models/registermodel';
 import { closeScreen } from '../../core/navigation';
-import { FrontColumn, FrontPage, FrontSuccess, Gap, LinkLine, SelectField, useFrontScreen, useStackNavigation } from './parts';
+import { FrontColumn, FrontPage, FrontSuccess, Gap, LinkLine, SelectField, useStackNavigation } from './parts';
 import type { KeyboardTypeOptions } from 'react-native';
 
 const FIELDS: { key: Exclude<RegisterField, 'countrycode'>; label: string; keyboard?: KeyboardTypeOptions; secure?: boolean }[] = [
@@ -33,7 +33,7 @@ function toSignUpForm(values: Record<RegisterField, string>): SetSignUpPostCount
 export function Register() {
   const nav = useStackNavigation();
   const form = useForm(registerValidators, { countrycode: DEFAULT_COUNTRY });
-  const { state, submit } = useFrontScreen(
+  const { state, submit } = useFormScreen(
     () => new RegisterBloc(),
     (s) => {
       // The selector follows the form model that the page is drawn with; typed texts stay.

@@ -16,7 +16,8 @@ import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CountBadge } from '../../core/widgets/countbadge';
 import { showDialog } from '../../core/widgets/dialogs';
 import { KVXError } from '../../core/widgets/kvxerror';
-import { AppBar, AppBarIcon, type IconName } from '../../core/widgets/pageframe';
+import { AppBar, AppBarIcon } from '../../core/widgets/pageframe';
+import { paperIcon } from '../../core/widgets/papericon';
 import { Pager } from '../../core/widgets/pager';
 import type { GetDashboardResultModel } from '../../data/home/models/dashboardmodel';
 import { DashboardDailySales } from './dashboarddailysales';
@@ -134,12 +135,7 @@ function Bell({ count, onPress }: { count: number; onPress: () => void }) {
 
 type MenuValue = 'outletadd' | 'about' | 'logout';
 
-const menuIcon = (name: IconName) =>
-  function MenuIcon({ size, color }: { size: number; color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
-  };
-
-/** The title-bar menu; "Logout" asks first and is handled here for both pages. */
+/** The title-bar menu, with a divider before "Logout", which asks first and is handled here for both pages. */
 function AppMenu({ onSelect, withAddOutlet }: { onSelect: (value: MenuValue) => void; withAddOutlet: boolean }) {
   const [visible, setVisible] = useState(false);
   const choose = (value: MenuValue) => {
@@ -155,10 +151,10 @@ function AppMenu({ onSelect, withAddOutlet }: { onSelect: (value: MenuValue) => 
       anchorPosition="bottom"
       contentStyle={styles.menu}
     >
-      {withAddOutlet && <Menu.Item leadingIcon={menuIcon('house')} title="Add Outlet" onPress={() => choose('outletadd')} testID="menu-outletadd" />}
-      <Menu.Item leadingIcon={menuIcon('person')} title="About" onPress={() => choose('about')} testID="menu-about" />
+      {withAddOutlet && <Menu.Item leadingIcon={paperIcon('house')} title="Add Outlet" titleStyle={AppTextStyles.textL} onPress={() => choose('outletadd')} testID="menu-outletadd" />}
+      <Menu.Item leadingIcon={paperIcon('person')} title="About" titleStyle={AppTextStyles.textL} onPress={() => choose('about')} testID="menu-about" />
       <Divider />
-      <Menu.Item leadingIcon={menuIcon('arrow-back')} title="Logout" onPress={() => choose('logout')} testID="menu-logout" />
+      <Menu.Item leadingIcon={paperIcon('arrow-back')} title="Logout" titleStyle={AppTextStyles.textL} onPress={() => choose('logout')} testID="menu-logout" />
     </Menu>
   );
 }

@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Pager } from '../pager';
+
+const WIDTH = 400;
+
+async function openPager(onPageChanged = jest.fn()) {
+  await render(<Pager count={3} initialPage={1} renderPage={(i) => <Text>{`page ${i}`}</Text>} onPageChanged={onPageChanged} />);
+  await fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } } });
+  return onPageChanged;
+}
+
+const scrollTo = (x: number, viewWidth = WIDTH) =>
+  fireEvent.scroll(screen.getByTestId('pager-scroll'), {
+    nativeEvent: { contentOffset: { x, y: 0 }, layoutMeasurement: { width: viewWidth, height: 700 }, contentSize: { width: 3 * viewWidth, height: 700 } },
+  });
+
+describe('pager', () => {
+  it('draws only the page mostly on screen, following the scroll', async () => {
+    const changed = await openPager();
+    expect(screen.getByText('page 1')).toBeTruthy();
+    expect(screen.queryByText('page 0')).toBeNull();
+    await scrollTo(0.4 * WIDTH);
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(screen.queryByText('page 1')).toBeNull();
+    await scrollTo(0.45 * WIDTH);
+    await scrollTo(2 * WIDTH);
+    expect(changed.mock.calls).toEqual([[0], [2]]);
+    expect(screen.getByTestId('pager-dot-2').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('ignores offsets reported while the view and its pages differ in width (a resize under way)', async () => {
+    const changed = await openPager();
+    await scrollTo(2 * WIDTH);
+    // The view grew to 800 before its pages did: the browser clamps the offset of the last page to 400.
+    await scrollTo(WIDTH, 2 * WIDTH);
+    expect(changed.mock.calls).toEqual([[2]]);
+    expect(screen.getByText('page 2')).toBeTruthy();
+  });
+
+  it('stays within its pages when scrolled past either end', async () => {
+    const changed = await openPager();
+    await scrollTo(-120);
+    await scrollTo(3.4 * WIDTH);
+    expect(changed.mock.calls).toEqual([[0], [2]]);
+  });
+});

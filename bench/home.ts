@@ -30,30 +30,29 @@ declare global {
 /**
  * Runs in the page before the app: notes when the app has read the GetDashboardHome body, then
  * watches frames until a tile is visible and notes the time after that frame has been painted.
+ * Plain script text: a compiled function would carry the bundler's helpers into the page.
  */
-function installProbe(tileSelector: string): void {
-  const probe: { arrived?: number; painted?: number; bytes?: number } = {};
+const PROBE = `(() => {
+  const probe = {};
   window.__homeBench = probe;
   const afterPaint = () => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      probe.painted = performance.now();
-    };
+    channel.port1.onmessage = () => { probe.painted = performance.now(); };
     channel.port2.postMessage(0);
   };
   const watchFrames = () => {
-    const tile = document.querySelector(tileSelector);
-    const shown = tile instanceof HTMLElement && tile.getBoundingClientRect().height > 0 && tile.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (shown) afterPaint();
-    else requestAnimationFrame(watchFrames);
+    const tile = document.querySelector(${JSON.stringify(TILE)});
+    const shown = tile instanceof HTMLElement && tile.getBoundingClientRect().height > 0 &&
+      tile.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (shown) afterPaint(); else requestAnimationFrame(watchFrames);
   };
   const original = window.fetch;
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await original(...args);
-    const body = args[1]?.body;
+  window.fetch = async (...args) => {
+    const response = await original.apply(window, args);
+    const body = args[1] && args[1].body;
     if (typeof body !== 'string' || !body.includes('"GetDashboardHome"')) return response;
-    for (const reader of ['arrayBuffer', 'text', 'json', 'blob'] as const) {
-      const read = response[reader].bind(response) as () => Promise<unknown>;
+    for (const reader of ['arrayBuffer', 'text', 'json', 'blob']) {
+      const read = response[reader].bind(response);
       Object.defineProperty(response, reader, {
         value: async () => {
           const value = await read();
@@ -66,7 +65,7 @@ function installProbe(tileSelector: string): void {
     }
     return response;
   };
-}
+})();`;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -112,9 +111,14 @@ export async function benchHome(options: { samples?: number; port?: number } = {
     await cloud.reset();
     const context = await browser.newContext({ baseURL: server.origin, viewport: PHONE, ignoreHTTPSErrors: true, locale: 'en-US' });
     await context.route((url) => url.origin !== server.origin, (route) => route.abort('blockedbyclient'));
-    await context.addInitScript(installProbe, TILE);
+    await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
-    await signIn(page);
+    page.on('pageerror', (err) => console.error(`page error: ${err.message}`));
+    await signIn(page).catch(async (err: unknown) => {
+      const shot = join(WORK_DIR, 'bench-sign-in.png');
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      throw new Error(`sign-in as ${FLEET_USER.user} did not reach home (screen kept in ${shot}): ${String(err)}`);
+    });
     const results = new Map<number, HomeSample[]>([
       [SMALL, []],
       [BIG, []],

@@ -131,6 +131,11 @@ test.describe('registration', () => {
     await app.text('Register here.').click();
     await expect(app.text('Create New Account')).toBeVisible();
     await expect(app.text('Registration')).toBeVisible();
+    await expect(app.id('register-country')).toContainText('Malaysia');
+    await app.openMenu('register-country', 'register-country-SG');
+    await app.shot('register-countries');
+    await app.id('register-country-SG').click();
+    await expect(app.id('register-country')).toContainText('Singapore');
     await app.shot('register');
     const fields = {
       'register-usercode': user,
@@ -138,22 +143,22 @@ test.describe('registration', () => {
       'register-handphoneno': '-0123456789',
       'register-email': `${user}@example.com`,
       'register-password': 'first-pass',
-      'register-password2': 'other-pass',
+      'register-retype': 'other-pass',
     };
     for (const [id, value] of Object.entries(fields)) await app.id(id).fill(value);
-    await app.text('Sign Up').click();
+    await app.id('register-signup').click();
     await expect(app.page.getByText('Invalid password', { exact: true })).toHaveCount(2);
     await app.shot('register-invalid');
     expect(await cloud.commands()).not.toContain('SetSignUp');
 
-    await app.id('register-password2').fill('first-pass');
-    await app.text('Sign Up').click();
+    await app.id('register-retype').fill('first-pass');
+    await app.id('register-signup').click();
     await expect(app.text('REGISTRATION SUCCESSFUL')).toBeVisible();
     await expect(app.text('Congratulations, you account has been successfully created.')).toBeVisible();
     await app.shot('register-success');
     const [signUp] = await cloud.log({ command: 'SetSignUp' });
     expect(signUp.data.country).toEqual({
-      countrycode: 'MY',
+      countrycode: 'SG',
       usercode: user,
       username: 'Browser Test Operator',
       handphoneno: '-0123456789',

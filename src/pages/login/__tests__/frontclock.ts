@@ -28,3 +28,14 @@ export async function until(check: () => unknown, limitMs = 20000): Promise<void
   }
   throw new Error(`still not so after ${limitMs} ms`);
 }
+
+/** Everything written to the console while it runs, to check that no secret reaches it. */
+export function watchConsole(): () => string {
+  const written: string[] = [];
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      written.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a) ?? String(a))).join(' '));
+    });
+  }
+  return () => written.join('\n');
+}

@@ -3,7 +3,7 @@ import { AppEnv } from '../../../core/appenv';
 import { CONNECT_MESSAGE } from '../../../core/exchange';
 import { REGISTRATION_WAIT_MS } from '../../../data/login/repositories/loginrepo';
 import { renderScreen } from '../../../testing/renderscreen';
-import { pass, until, useFrontClock } from './frontclock';
+import { pass, until, useFrontClock, watchConsole } from './frontclock';
 
 // The dashboard is only the destination here; its own tests draw it.
 jest.mock('../../dashboard/dashboard', () => ({ Dashboard: () => null }));
@@ -19,7 +19,10 @@ const message = () => screen.queryByTestId('login-message')?.props.children;
 describe('login screen', () => {
   useFrontClock();
 
+  afterEach(() => jest.restoreAllMocks());
+
   it('signs in after the push wait, stores the session and leaves the dashboard as the only screen', async () => {
+    const written = watchConsole();
     const { cloud, currentRoute, routes } = await renderScreen('Login', { signedInAs: false });
     await signInWith('demo', 'demo1234');
     expect(screen.getByTestId('progress-overlay')).toBeTruthy();
@@ -30,6 +33,10 @@ describe('login screen', () => {
     expect(AppEnv.appRefreshToken).not.toBe('');
     expect(AppEnv.appPrivateKey).toContain('PRIVATE KEY');
     expect(AppEnv.appAccessTokenExpiredTime.getTime()).toBeGreaterThan(Date.now());
+    for (const secret of ['demo1234', AppEnv.appRefreshToken, AppEnv.appAccessToken, AppEnv.appPrivateKey.slice(40, 80)]) {
+      expect(written()).not.toContain(secret);
+    }
+    expect(screen.queryByText('demo1234')).toBeNull();
   });
 
   it('shows both messages for empty fields and sends nothing', async () => {

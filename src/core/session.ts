@@ -17,6 +17,11 @@ export async function endSession(): Promise<void> {
   }
 }
 
+/** A new app run: no session-ended dialog is open. */
+export function _resetSessionEnd(): void {
+  ending = false;
+}
+
 export function isSessionEnded(result: { data: { errorno: string } }): boolean {
   return result.data.errorno === '1';
 }

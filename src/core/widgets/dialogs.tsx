@@ -37,6 +37,12 @@ function close(dialog: Open, button: string | null) {
   dialog.resolve(button);
 }
 
+/** Forgets dialogs left open by an app that is gone (a test's app, unmounted). */
+export function _dropDialogs(): void {
+  queue = [];
+  changed();
+}
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);

@@ -48,8 +48,10 @@ export class SubmittedState<R> extends ResultState<R> {}
 
 function named<C extends abstract new (...args: any[]) => object>(base: C, name: string): C {
   // A subclass whose name is the feature's own (shows in errors and dev tools).
-  const holder = { [name]: class extends (base as any) {} };
-  return holder[name] as unknown as C;
+  const cls = class extends (base as any) {};
+  // Set explicitly: compiled classes do not always take the name of the key they are stored under.
+  Object.defineProperty(cls, 'name', { value: name });
+  return cls as unknown as C;
 }
 
 export interface Family<P, R> {

@@ -1,0 +1,106 @@
+import { Bloc, sameValue } from '../bloc';
+import { ActionBloc, family, ViewBloc } from '../families';
+
+class Count {
+  constructor(readonly n: number) {}
+}
+class Other {
+  constructor(readonly n: number) {}
+}
+
+describe('value equality of events and states', () => {
+  const carried = { any: 'model' };
+  it.each([
+    [new Count(1), new Count(1), true],
+    [new Count(1), new Count(2), false],
+    [new Count(1), new Other(1), false],
+    [{ m: carried }, { m: carried }, true],
+    // Carried models compare by identity, not by content.
+    [{ m: carried }, { m: { any: 'model' } }, false],
+  ])('%o vs %o', (a, b, same) => {
+    expect(sameValue(a, b)).toBe(same);
+  });
+});
+
+describe('state machine', () => {
+  class Go {
+    constructor(readonly to: number) {}
+  }
+  class Machine extends Bloc<Go, Count> {
+    gate: Promise<void> = Promise.resolve();
+    constructor() {
+      super(new Count(0));
+      this.on(Go, async (e) => {
+        await this.gate;
+        this.emit(new Count(e.to));
+      });
+    }
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it('drops a state equal to the current one', async () => {
+    const m = new Machine();
+    const seen: number[] = [];
+    m.subscribe((s) => seen.push(s.n));
+    for (const to of [1, 1, 2, 2, 1]) m.add(new Go(to));
+    await flush();
+    expect(seen).toEqual([1, 2, 1]);
+  });
+
+  it('drops what completes after it is disposed, and takes no new events', async () => {
+    const m = new Machine();
+    let open!: () => void;
+    m.gate = new Promise((r) => (open = r));
+    const seen: number[] = [];
+    m.subscribe((s) => seen.push(s.n));
+    m.add(new Go(5));
+    m.dispose();
+    open();
+    await flush();
+    m.add(new Go(6));
+    await flush();
+    expect(seen).toEqual([]);
+    expect(m.state.n).toBe(0);
+  });
+});
+
+describe('families', () => {
+  type R = { result: string; data: { errorno: string; errormessage: string } };
+  const r = (result: string): R => ({ result, data: { errorno: '-1', errormessage: '' } });
+  const names = (states: object[]) => states.map((s) => s.constructor.name);
+
+  it('gives each feature its own named states', () => {
+    const fam = family<void, R>('KVXCard');
+    expect(new fam.LoadedState(r('true')).constructor.name).toBe('KVXCardLoadedState');
+    expect(new fam.LoadedState(r('true'))).not.toBeInstanceOf(family<void, R>('Other').LoadedState);
+  });
+
+  it('view: loading then loaded; a refresh keeps the old result under the overlay', async () => {
+    const first = r('true');
+    const second = r('true');
+    const results = [first, second];
+    const bloc = new ViewBloc(family<number, R>('View'), async () => results.shift()!);
+    const seen: object[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new bloc.family.LoadingEvent(1));
+    await new Promise((res) => setTimeout(res, 0));
+    bloc.add(new bloc.family.SubmittingEvent(2, first));
+    await new Promise((res) => setTimeout(res, 0));
+    expect(names(seen)).toEqual(['ViewLoadingState', 'ViewLoadedState', 'ViewSubmittingState', 'ViewLoadedState']);
+    expect((seen[2] as { result: R }).result).toBe(first);
+    expect((seen[3] as { result: R }).result).toBe(second);
+  });
+
+  it('action: the placeholder at once, each submit ends submitted', async () => {
+    const placeholder = r('true');
+    const answer = r('false');
+    const bloc = new ActionBloc(family<string, R>('Act'), () => placeholder, async () => answer);
+    const seen: object[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new bloc.family.LoadingEvent(''));
+    bloc.add(new bloc.family.SubmittingEvent('form', placeholder));
+    await new Promise((res) => setTimeout(res, 0));
+    expect(names(seen)).toEqual(['ActLoadingState', 'ActLoadedState', 'ActSubmittingState', 'ActSubmittedState']);
+    expect((seen[3] as { result: R }).result).toBe(answer);
+  });
+});

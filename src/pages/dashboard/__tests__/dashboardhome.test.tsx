@@ -37,7 +37,7 @@ async function pullToRefresh() {
 /** Opens the date picker and lets its calendar lay out, so its days are drawn. */
 async function openPicker() {
   await fireEvent.press(screen.getByTestId('home-calendar'));
-  for (const node of screen.root.queryAll((n) => typeof n.props.onLayout === 'function')) {
+  for (const node of screen.getByTestId('dashboardhome', HIDDEN).queryAll((n) => typeof n.props.onLayout === 'function')) {
     await fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
   }
 }

@@ -1,8 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support/browser';
 
+// Runs side by side (several people in one tree) keep their results apart; workers inherit the id.
+process.env.E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
+
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `test-results/e2e-${process.env.E2E_RUN_ID}`,
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,

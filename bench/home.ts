@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../e2e/support/browser';
 import { CloudControl } from '../e2e/support/control';
 import { startCloud } from '../e2e/support/server';
-import { exportWebApp, hostFor, WORK_DIR } from '../e2e/support/webapp';
+import { freePorts, prepareWebApps, WORK_DIR } from '../e2e/support/webapp';
 
 export const HOME_RATIO_TARGET = 1.5;
 const BIG = 2000;
@@ -98,19 +98,21 @@ function table(rows: string[][]): string {
   return rows.map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd()).join('\n');
 }
 
-export async function benchHome(options: { samples?: number; port?: number } = {}): Promise<void> {
+export async function benchHome(options: { samples?: number } = {}): Promise<void> {
   const samples = options.samples ?? (Number(process.env.BENCH_HOME_SAMPLES) || 7);
-  const port = options.port ?? (Number(process.env.BENCH_PORT) || 47190);
-  const webDir = join(WORK_DIR, 'web-bench');
   console.log(`\nDashboard home, ${BIG} against ${SMALL} terminals (headless Chromium, exported web app; ${samples} samples each, interleaved)`);
-  exportWebApp(webDir, hostFor(port));
-  const server = await startCloud({ port, webDir, logFile: join(WORK_DIR, 'cloud-bench.log'), env: { VQR_FLEET_SIZE: String(BIG) } });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+  const [port] = await freePorts(1);
+  const web = prepareWebApps([port]);
+  let server: Awaited<ReturnType<typeof startCloud>> | undefined;
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
-    const cloud = new CloudControl(server.origin);
+    server = await startCloud({ port, webDir: web.dirs[0], logFile: join(WORK_DIR, 'cloud-bench.log'), env: { VQR_FLEET_SIZE: String(BIG) } });
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+    const origin = server.origin;
+    const cloud = new CloudControl(origin);
     await cloud.reset();
-    const context = await browser.newContext({ baseURL: server.origin, viewport: PHONE, ignoreHTTPSErrors: true, locale: 'en-US' });
-    await context.route((url) => url.origin !== server.origin, (route) => route.abort('blockedbyclient'));
+    const context = await browser.newContext({ baseURL: origin, viewport: PHONE, ignoreHTTPSErrors: true, locale: 'en-US' });
+    await context.route((url) => url.origin !== origin, (route) => route.abort('blockedbyclient'));
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
     page.on('pageerror', (err) => console.error(`page error: ${err.message}`));
@@ -150,7 +152,8 @@ export async function benchHome(options: { samples?: number; port?: number } = {
     console.log('time from the GetDashboardHome answer in hand to the first device tile painted');
     console.log(table(rows));
   } finally {
-    await browser.close();
-    await server.stop();
+    await browser?.close();
+    await server?.stop();
+    web.remove();
   }
 }

@@ -185,15 +185,15 @@ test.describe('forgotten password', () => {
     await expect(app.text('Please enter Mobile No')).toBeVisible();
     expect(await cloud.commands()).not.toContain('SetForgotPassword');
 
-    await app.page.getByPlaceholder('User ID').fill('demo');
-    await app.page.getByPlaceholder('Mobile No').fill('0100000000');
+    await app.id('forgot-userid').fill('demo');
+    await app.id('forgot-mobile').fill('0100000000');
     const refused = await app.nextAnswer('SetForgotPassword', () => app.text('Send New Password').click());
     expect(refused.data.errorno).not.toBe('-1');
     await expect(app.text(refused.data.errormessage)).toBeVisible();
     await app.shot('forgot-password-refused');
 
-    await app.page.getByPlaceholder('User ID').fill('demo');
-    await app.page.getByPlaceholder('Mobile No').fill('0123456789');
+    await app.id('forgot-userid').fill('demo');
+    await app.id('forgot-mobile').fill('0123456789');
     await app.text('Send New Password').click();
     await expect(app.text('Mail sent successfully')).toBeVisible();
     await expect(app.text('d***@example.com')).toBeVisible();
@@ -216,6 +216,7 @@ test.describe('session end', () => {
       await app.shot(`session-ended-${fault.signature ? 'signature' : 'errorno'}`);
       await app.pressDialogButton('Logout');
       await app.expectLogin();
+      await expect(app.id('dialog'), 'nothing of the ended session (its advertisement) pops up over the login screen').toHaveCount(0);
       await page.goBack().catch(() => undefined);
       await expect(app.loginUser()).toBeVisible();
       await expect(app.dashboard()).toHaveCount(0);

@@ -15,7 +15,12 @@ export interface ConsoleLine {
  * Not output of the app: Chromium's own notes (failed loads, DOM advice) and React Native Web's
  * one-time note that its animations run in script, which a browser build cannot change.
  */
-const NOT_THE_APP = [/^Failed to load resource\b/, /^\[DOM\] /, /^Animated: `useNativeDriver` is not supported because the native animated module is missing\./];
+const NOT_THE_APP = [
+  /^Failed to load resource\b/,
+  /^\[DOM\] /,
+  /^Scripts may close only the windows that were opened by them\.$/,
+  /^Animated: `useNativeDriver` is not supported because the native animated module is missing\./,
+];
 
 export class ConsoleWatch {
   readonly lines: ConsoleLine[] = [];

@@ -36,6 +36,8 @@ export class App {
   async shot(name: string): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });
     await this.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    // Taking it disturbs the page's layout for a moment (a menu opened at once stays hidden): let it settle.
+    await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }
 
   text(text: string | RegExp): Locator {
@@ -56,8 +58,9 @@ export class App {
   }
 
   async pressDialogButton(label: string): Promise<void> {
-    await this.page.getByTestId(`dialog-button-${label}`).click();
-    await expect(this.page.getByTestId('dialog')).toHaveCount(0);
+    const button = this.page.getByTestId(`dialog-button-${label}`);
+    await button.click();
+    await expect(button).toHaveCount(0);
   }
 
   /** Starts the app afresh, as a new run (the stored session survives a reload). */
@@ -118,14 +121,29 @@ export class App {
   }
 
   /**
-   * Opens a title-bar menu until the entry shows: a menu pressed before its button has been laid
-   * out does not open, as on a phone.
+   * Opens a drop-down menu and waits for the entry. A window resize while a menu opens (a
+   * screenshot causes one) hides it while it counts as open; Escape dismisses it for another try.
    */
   async openMenu(button: string, entry: string): Promise<void> {
-    await expect(async () => {
+    // A menu measures its button when it opens: wait until the button has stopped moving.
+    await expect
+      .poll(async () => {
+        const before = JSON.stringify(await this.id(button).boundingBox());
+        await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        return before === JSON.stringify(await this.id(button).boundingBox());
+      })
+      .toBe(true);
+    for (let attempt = 1; ; attempt++) {
       await this.id(button).click();
-      await expect(this.id(entry)).toBeVisible({ timeout: 1000 });
-    }).toPass();
+      try {
+        await expect(this.id(entry)).toBeVisible({ timeout: 3000 });
+        return;
+      } catch (err) {
+        if (attempt === 3) throw err;
+        await this.page.keyboard.press('Escape');
+        await expect(this.id(entry)).toHaveCount(0);
+      }
+    }
   }
 
   /** Index of the pager page on screen: only that page exists. */

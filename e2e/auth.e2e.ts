@@ -25,8 +25,7 @@ test.describe('splash', () => {
     test(`opens the login screen after ${c.name}`, async ({ app, cloud }) => {
       if (c.faults) await cloud.faults(c.faults);
       if (c.config) await cloud.configure(c.config);
-      await app.open();
-      await app.expectLogin();
+      await app.openToLogin();
       await expect(app.id('dialog')).toHaveCount(0);
     });
   }
@@ -48,8 +47,7 @@ test.describe('splash', () => {
 
 test.describe('login', () => {
   test('empty fields are refused without asking the cloud', async ({ app, cloud }) => {
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     await app.id('login-button').click();
     await expect(app.text('Please enter User ID')).toBeVisible();
     await expect(app.text('Please enter password')).toBeVisible();
@@ -58,8 +56,7 @@ test.describe('login', () => {
   });
 
   test('a refused sign-in shows the cloud’s message and stores nothing; the right password opens the dashboard', async ({ app, cloud }) => {
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     await app.fillLogin({ ...DEMO, password: 'not-the-password' });
     const refused = await app.nextAnswer('GetRefreshToken', () => app.id('login-button').click());
     expect(refused.result).toBe('false');
@@ -120,8 +117,7 @@ test.describe('stored session', () => {
 test.describe('registration', () => {
   test('a new account is created and can sign in', async ({ app, cloud }) => {
     const user = `e2e${Date.now().toString(36)}`;
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     await app.text('terms & conditions').click();
     await expect(app.text('Terms and Conditions')).toBeVisible();
     await expect(app.text('TERMS AND CONDITIONS')).toBeVisible();
@@ -174,8 +170,7 @@ test.describe('registration', () => {
 
 test.describe('forgotten password', () => {
   test('a wrong mobile number is refused; the right one mails a new password', async ({ app, cloud }) => {
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     await app.text('FORGOT PASSWORD').click();
     await expect(app.text('Enter your user name and mobile no, your password will be reset and emailed to you.')).toBeVisible();
     await app.shot('forgot-password');

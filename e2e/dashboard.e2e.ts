@@ -31,8 +31,7 @@ function health(d: HomeDevice): string {
 
 /** Signs in afresh and closes the advertisement; the answer of the first home load. */
 async function signedInHome(app: App, account = DEMO): Promise<Home> {
-  await app.open();
-  await app.expectLogin();
+  await app.openToLogin();
   const home = (await app.nextAnswer('GetDashboardHome', () => app.signIn(account))) as Home;
   if (account === DEMO) await app.closeAd();
   await expect(app.id('home-date')).toBeVisible();
@@ -93,8 +92,7 @@ test.describe('home', () => {
   });
 
   test('an account without devices sees the add-device page', async ({ app }) => {
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     await app.signIn(NO_DEVICE);
     const page = app.id('add-device-page');
     await expect(page).toBeVisible();
@@ -244,8 +242,7 @@ test.describe('advertisement', () => {
     page.on('request', (r) => {
       if (r.url().includes('/Admin/AdImageDownload/')) adLoads.push(new URL(r.url()).pathname);
     });
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     await app.signIn(DEMO);
     await expect(app.id('ad-image')).toBeVisible();
     await expect(app.id('ad-loading')).toHaveCount(0);
@@ -278,8 +275,7 @@ test.describe('advertisement', () => {
 
   test('an image that cannot be fetched closes the pop-up', async ({ app, cloud, page }) => {
     await cloud.faults({ AdImageDownload: { status: 404 } });
-    await app.open();
-    await app.expectLogin();
+    await app.openToLogin();
     const refused = page.waitForResponse((r) => r.url().includes('/Admin/AdImageDownload/'));
     await app.signIn(DEMO);
     expect((await refused).status()).toBe(404);

@@ -37,8 +37,7 @@ test('no secret in the console, on screen or in clear storage across sign-in, re
   const secrets = new Secrets();
   secrets.watch(page);
 
-  await app.open();
-  await app.expectLogin();
+  await app.openToLogin();
   await app.signIn(DEMO);
   await app.closeAd();
   await app.restart();

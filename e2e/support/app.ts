@@ -69,6 +69,12 @@ export class App {
     await expect(this.id('splash')).toBeVisible();
   }
 
+  /** A fresh start with no stored session: the splash screen hands over to the login screen. */
+  async openToLogin(): Promise<void> {
+    await this.open();
+    await this.expectLogin();
+  }
+
   async restart(): Promise<void> {
     await this.page.reload();
     await expect(this.id('splash')).toBeVisible();
@@ -98,8 +104,7 @@ export class App {
 
   /** A fresh start of the app up to the dashboard. */
   async openSignedIn(account: Account = DEMO): Promise<void> {
-    await this.open();
-    await this.expectLogin();
+    await this.openToLogin();
     await this.signIn(account);
   }
 
@@ -188,6 +193,9 @@ export class App {
     }
     await expect(this.id(page)).toBeVisible();
     await expect(this.id(page).getByTestId('kvx-loading')).toHaveCount(0);
+    // The swipe ends with the page snapped flush into view.
+    const scroller = this.id('dashboard-pager-scroll');
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(target);
   }
 
   /** Scrolls a virtualised list until the element is drawn, then into view. */

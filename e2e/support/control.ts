@@ -1,35 +1,18 @@
 // Client of the simulated cloud's test control API, for browser tests and the benchmark.
 import { request } from 'node:https';
+import type { Fault } from '../../server/faults';
+import type { LogEntry as CloudLogEntry } from '../../server/requestlog';
 
-export interface Fault {
-  status?: number;
-  delayMs?: number;
-  signature?: 'missing' | 'wrong';
-  body?: 'invalid';
-  charset?: 'iso-8859-1';
-  errorno?: string;
-  errormessage?: string;
-  times?: number;
-}
+export type { Fault } from '../../server/faults';
+
+/** One received command as the cloud logged it (secret texts already hidden by the cloud). */
+export type LogEntry = Omit<CloudLogEntry, 'data'> & { data: Record<string, unknown> };
 
 export interface CloudConfig {
   appversion?: { version?: string; mandatoryupdate?: string } | Record<'KVXANDROID' | 'KVXIOS', { version?: string; mandatoryupdate?: string }>;
   accessTokenSeconds?: number;
   refreshTokenDays?: number;
   fleetSize?: number;
-}
-
-/** One received command as the cloud logged it (secret texts already hidden by the cloud). */
-export interface LogEntry {
-  time: string;
-  commandcode: string;
-  kind: 'unsigned' | 'renewal' | 'signed' | 'unknown';
-  headers: string[];
-  token: 'valid' | 'absent' | 'unknown' | 'expired' | 'ended' | null;
-  signatureVerified: boolean | null;
-  data: Record<string, unknown>;
-  answer: { status: number; result: string; errorno: string };
-  faults: string[];
 }
 
 export interface HttpAnswer {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 const DOT_ON = '#9E9E9E';
+/** How long the page on screen is held in place after a resize. */
+const HOLD_MS = 700;
 const DOT_OFF = '#9E9E9E50';
 
 type PagerProps = {
@@ -33,6 +35,9 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
   const [page, setPage] = useState(initialPage);
   const pageRef = useRef(initialPage);
   const scroller = useRef<ScrollView>(null);
+  const laidOut = useRef(false);
+  const resized = useRef(false);
+  const hold = useRef<{ x: number; until: number } | null>(null);
 
   const show = useCallback(
     (index: number) => {
@@ -44,17 +49,37 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
     [onPageChanged],
   );
 
-  // Keeps the page on screen in place when the pager is first laid out or changes width.
-  useEffect(() => {
-    scroller.current?.scrollTo({ x: pageRef.current * size.width, y: 0, animated: false });
+  // Keeps the page on screen in place when the pager is first laid out or changes width; before the
+  // browser lays out the narrower pages, or it clamps the offset and reports a later page.
+  useLayoutEffect(() => {
+    const x = pageRef.current * size.width;
+    // A snap still running from the last swipe carries on to its old offset after a resize (turning
+    // the phone just after a swipe) and would settle on another page: hold this one for a moment.
+    hold.current = resized.current ? { x, until: Date.now() + HOLD_MS } : null;
+    scroller.current?.scrollTo({ x, y: 0, animated: false });
   }, [size.width]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    resized.current = laidOut.current;
+    laidOut.current = true;
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
+  /** True while a resize holds the page: the offset is put back instead of being followed. */
+  const held = (x: number): boolean => {
+    const h = hold.current;
+    if (!h) return false;
+    if (Math.abs(x - h.x) <= 1 || Date.now() >= h.until) {
+      hold.current = null;
+      return false;
+    }
+    scroller.current?.scrollTo({ x: h.x, y: 0, animated: false });
+    return true;
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (held(e.nativeEvent.contentOffset.x)) return;
     const seen = e.nativeEvent.layoutMeasurement?.width ?? size.width;
     // While the view and its pages differ in width (a resize under way) the offset means nothing.
     if (size.width <= 0 || Math.abs(seen - size.width) > 1) return;
@@ -64,6 +89,7 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
 
   const goTo = (index: number) => {
     // Straight there: passing through the pages between would mount each of them.
+    hold.current = null;
     show(index);
     scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: false });
   };

@@ -94,7 +94,7 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
   const line = homeDateLine(parseServerDate(dashboard.dashboarddate) ?? fallbackDate);
   return (
     <View>
-      <ImageBackground source={images.dashboardHome} resizeMode="cover" style={styles.band}>
+      <ImageBackground source={images.dashboardHome} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage}>
         <View style={styles.figures}>
           <Text style={line.today ? AppTextStyles.textM : AppTextStyles.textLB} testID="home-date">
             {line.text}
@@ -156,6 +156,8 @@ const STATUS_WIDTH = 85;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
   band: { height: 170, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  // On web an image without a size takes the asset's own width, leaving the band's right part bare.
+  bandImage: { width: '100%', height: '100%' },
   figures: { flex: 1 },
   sheetTop: {
     height: 30,

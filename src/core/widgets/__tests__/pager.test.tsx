@@ -4,9 +4,11 @@ import { Pager } from '../pager';
 
 const WIDTH = 400;
 
+const layOut = (width: number) => fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+
 async function openPager(onPageChanged = jest.fn()) {
   await render(<Pager count={3} initialPage={1} renderPage={(i) => <Text>{`page ${i}`}</Text>} onPageChanged={onPageChanged} />);
-  await fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } } });
+  await layOut(WIDTH);
   return onPageChanged;
 }
 
@@ -34,6 +36,17 @@ describe('pager', () => {
     await scrollTo(2 * WIDTH);
     // The view grew to 800 before its pages did: the browser clamps the offset of the last page to 400.
     await scrollTo(WIDTH, 2 * WIDTH);
+    expect(changed.mock.calls).toEqual([[2]]);
+    expect(screen.getByText('page 2')).toBeTruthy();
+  });
+
+  it('holds the page on screen through a resize while the last swipe still settles', async () => {
+    const changed = await openPager();
+    await scrollTo(2 * WIDTH);
+    await layOut(2 * WIDTH);
+    // The swipe's snap runs on to its old offset, 800, which in pages of 800 is the middle page.
+    await scrollTo(2 * WIDTH - 20, 2 * WIDTH);
+    await scrollTo(2 * WIDTH, 2 * WIDTH);
     expect(changed.mock.calls).toEqual([[2]]);
     expect(screen.getByText('page 2')).toBeTruthy();
   });

@@ -95,9 +95,13 @@ export function Dashboard() {
   const hasDevices = parseWhole(state.result.data.devicecount) > 0;
 
   if (!hasDevices) {
+    // Coming back from "About" here does not reload.
+    const onAddPageMenu = (value: MenuValue) => {
+      if (value === 'about') open('About', false);
+    };
     return (
       <View style={styles.page}>
-        {titleBarShown && <AppBar actions={<AppMenu onSelect={(v) => (v === 'about' ? open('About', false) : undefined)} withAddOutlet={false} />} />}
+        {titleBarShown && <AppBar actions={<AppMenu onSelect={onAddPageMenu} withAddOutlet={false} />} />}
         <AddDevicePage onAdd={() => open('KVXAdd', true)} />
       </View>
     );

@@ -1,6 +1,6 @@
 // The exported web app: built once per run, then one copy per cloud with that cloud's host.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ROOT } from './server';
@@ -68,9 +68,18 @@ export interface WebApps {
   remove(): void;
 }
 
+/** Copies left by runs that were killed before their teardown. */
+function removeStaleRuns(olderThanMs: number): void {
+  for (const entry of readdirSync(WORK_DIR)) {
+    const dir = join(WORK_DIR, entry);
+    if (entry.startsWith('run-') && Date.now() - statSync(dir).mtimeMs > olderThanMs) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Exports the app once (`expo export` for web) and makes a copy for each cloud's port. */
 export function prepareWebApps(ports: number[]): WebApps {
   mkdirSync(WORK_DIR, { recursive: true });
+  removeStaleRuns(12 * 3600_000);
   const runDir = mkdtempSync(join(WORK_DIR, 'run-'));
   const built = join(runDir, 'export');
   runExport(built, false);

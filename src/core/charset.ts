@@ -1,7 +1,15 @@
-// Response bodies are decoded by the charset their content type names (ISO-8859-1 when none),
-// without relying on TextDecoder, which not every JS engine the app runs on provides.
+// Response bodies are decoded by the charset their content type names (ISO-8859-1 when none).
+// The engine's TextDecoder is used where there is one (large answers decode many times faster);
+// the own decoder serves engines without it.
+
+const nativeUtf8 = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
 
 function decodeUtf8(bytes: Uint8Array): string {
+  return nativeUtf8 ? nativeUtf8.decode(bytes) : _decodeUtf8(bytes);
+}
+
+/** UTF-8 without the engine's help; each malformed sequence reads as U+FFFD. */
+export function _decodeUtf8(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   const n = bytes.length;

@@ -3,7 +3,7 @@
  * SHA-256, in pure TypeScript on BigInt.
  *
  * Runs unchanged on Hermes, in browsers and in Node: no `node:` imports, no
- * TextEncoder, no Buffer. SHA-256 comes from @noble/hashes, base64 (standard
+ * Buffer; the engine's TextEncoder only where it has one. SHA-256 comes from @noble/hashes, base64 (standard
  * alphabet, padded, strict) from @scure/base.
  *
  * Arithmetic notes
@@ -312,8 +312,15 @@ function hexDigit(c: number): number {
   return c <= 57 ? c - 48 : c - 87;
 }
 
+const nativeEncoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : null;
+
 /** UTF-8 bytes of a JavaScript string; an unpaired surrogate becomes U+FFFD (EF BF BD). */
 function utf8Encode(text: string): Uint8Array {
+  // The engine's encoder, where there is one, does the same many times faster on large bodies.
+  return nativeEncoder ? nativeEncoder.encode(text) : _utf8Encode(text);
+}
+
+export function _utf8Encode(text: string): Uint8Array {
   const len = text.length;
   const out = new Uint8Array(len * 3);
   let pos = 0;

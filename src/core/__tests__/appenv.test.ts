@@ -98,3 +98,16 @@ describe('response bodies by charset', () => {
     expect(decodeBody(body, type)).toBe(expected);
   });
 });
+
+describe('own UTF-8 coders agree with the engine', () => {
+  const { _decodeUtf8 } = jest.requireActual('../charset') as typeof import('../charset');
+  const { _utf8Encode } = jest.requireActual('../rsakeyhelper') as typeof import('../rsakeyhelper');
+  it.each(['', 'plain', 'Café Sri Murni', 'Кофе', '陈记', '🙂 emoji', '\uFEFFbom', 'lone \uD800 surrogate', 'x'.repeat(5000) + 'é'])(
+    '%s',
+    (text) => {
+      const bytes = new TextEncoder().encode(text);
+      expect(_utf8Encode(text)).toEqual(bytes);
+      expect(_decodeUtf8(bytes)).toBe(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes));
+    },
+  );
+});

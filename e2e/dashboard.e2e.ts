@@ -135,7 +135,6 @@ test.describe('pager', () => {
 
   test('turned sideways a chart page shows its chart without the title bar; upright brings both back', async ({ app, cloud, page }) => {
     await signedInHome(app);
-    await app.shot('home-sideways-before');
     for (const chart of CHARTS) {
       await app.swipeTo(chart.page);
       const loads = (await cloud.log({ command: chart.command })).length;

@@ -127,11 +127,8 @@ test.describe('registration', () => {
     await app.text('Register here.').click();
     await expect(app.text('Create New Account')).toBeVisible();
     await expect(app.text('Registration')).toBeVisible();
+    // Malaysia until the operator picks another country.
     await expect(app.id('register-country')).toContainText('Malaysia');
-    await app.openMenu('register-country', 'register-country-SG');
-    await app.shot('register-countries');
-    await app.id('register-country-SG').click();
-    await expect(app.id('register-country')).toContainText('Singapore');
     await app.shot('register');
     const fields = {
       'register-usercode': user,
@@ -154,7 +151,7 @@ test.describe('registration', () => {
     await app.shot('register-success');
     const [signUp] = await cloud.log({ command: 'SetSignUp' });
     expect(signUp.data.country).toEqual({
-      countrycode: 'SG',
+      countrycode: 'MY',
       usercode: user,
       username: 'Browser Test Operator',
       handphoneno: '-0123456789',

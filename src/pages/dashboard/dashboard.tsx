@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
@@ -12,6 +11,7 @@ import { openScreen, resetTo } from '../../core/navigation';
 import { parseWhole } from '../../core/numbers';
 import { endSession, isSessionEnded } from '../../core/session';
 import { AppColors } from '../../core/ui/appcolors';
+import { AdPopup } from '../../core/widgets/adpopup';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CountBadge } from '../../core/widgets/countbadge';
 import { showDialog } from '../../core/widgets/dialogs';
@@ -20,6 +20,7 @@ import { AppBar, AppBarIcon } from '../../core/widgets/pageframe';
 import { paperIcon } from '../../core/widgets/papericon';
 import { Pager } from '../../core/widgets/pager';
 import type { GetDashboardResultModel } from '../../data/home/models/dashboardmodel';
+import { AddDevicePage } from './adddevicepage';
 import { DashboardDailySales } from './dashboarddailysales';
 import { DashboardDeviceCash } from './dashboarddevicecash';
 import { DashboardHome } from './dashboardhome';
@@ -170,99 +171,7 @@ async function confirmLogout(): Promise<void> {
   resetTo('Login');
 }
 
-function AddDevicePage({ onAdd }: { onAdd: () => void }) {
-  return (
-    <View style={styles.addPage} testID="add-device-page">
-      <View style={styles.welcome}>
-        <Text style={AppTextStyles.textHeader}>Welcome</Text>
-        <View style={{ height: 6 }} />
-        <Text style={AppTextStyles.textL}>Everything you need to get up and running.</Text>
-        <View style={{ height: 12 }} />
-        <Text style={AppTextStyles.textL}>
-          <Text style={AppTextStyles.highlightM}>VELMORANE QR PAY</Text>
-          {' help you enjoy the convenience and peace of mind of a fully connected payment solutions.'}
-        </Text>
-      </View>
-      <View style={styles.noDevice}>
-        <MaterialIcons name="qr-code-scanner" size={120} color={AppColors.appIconGrey} />
-        <Text style={AppTextStyles.textL}>No KVX Detected.</Text>
-      </View>
-      <View style={styles.addSheet}>
-        <Pressable onPress={onAdd} accessibilityRole="button" style={styles.addEntry} testID="add-kvx-device">
-          <MaterialIcons name="apps" size={28} color="#F36D21" />
-          <Text style={[AppTextStyles.textLB, styles.addLabel]}>Add kVX Device</Text>
-          <MaterialIcons name="chevron-right" size={24} color={AppColors.appIconGrey} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const AD_ASPECT = 600 / 750;
-
-/** The image once it has arrived, a spinner until then; an image that cannot be fetched closes the pop-up. */
-function AdPopup({ uri, close }: { uri: string; close: () => void }) {
-  const [aspect, setAspect] = useState<number | null>(null);
-  const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
-    const { width, height } = e.nativeEvent?.source ?? { width: 0, height: 0 };
-    setAspect(width > 0 && height > 0 ? width / height : AD_ASPECT);
-  };
-  return (
-    <View style={styles.ad} testID="ad-popup">
-      <Image
-        source={{ uri }}
-        onLoad={onLoad}
-        onError={close}
-        resizeMode="contain"
-        accessibilityLabel="Advertisement"
-        style={[styles.adImage, { aspectRatio: aspect ?? AD_ASPECT }, aspect === null && styles.hidden]}
-        testID="ad-image"
-      />
-      {aspect === null && (
-        <View style={styles.adLoading} testID="ad-loading">
-          <ActivityIndicator color={AppColors.appSplashBg} size="large" />
-        </View>
-      )}
-      <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.adClose} testID="ad-close">
-        <MaterialIcons name="close" size={18} color={AppColors.appIconCircleAvatarBg} />
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
   menu: { backgroundColor: '#FFFFFF' },
-  addPage: { flex: 1, backgroundColor: '#FFFFFF' },
-  welcome: { paddingHorizontal: 24, paddingTop: 24 },
-  noDevice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  addSheet: {
-    backgroundColor: '#FFFFFF',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 20,
-    shadowColor: '#9E9E9E',
-    shadowOpacity: 0.4,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
-  },
-  addEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  addLabel: { flex: 1, marginLeft: 16 },
-  ad: { alignSelf: 'center', width: '100%', maxWidth: 420 },
-  adImage: { width: '100%', borderRadius: 4 },
-  hidden: { opacity: 0 },
-  adLoading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
-  adClose: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
-  },
 });

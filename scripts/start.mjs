@@ -40,7 +40,8 @@ function staleness(webDir, host) {
 
 function exportWebApp(webDir, host, reason) {
   process.stdout.write(`Exporting the web app (${reason}) into ${webDir} for ${host} ...\n`);
-  const run = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: Metro's cache does not know the host is inlined, and would keep an earlier one.
+  const run = spawnSync(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: host, CI: process.env.CI ?? '1' },

@@ -1,6 +1,6 @@
 import { AppEnv } from './appenv';
 import { resetTo } from './navigation';
-import { showDialog } from './widgets/dialogs';
+import { dropDialogs, showDialog } from './widgets/dialogs';
 
 let ending = false;
 
@@ -11,6 +11,8 @@ export async function endSession(): Promise<void> {
   try {
     await showDialog({ title: 'LOGOUT', text: 'You are logged into KVX on another device.', buttons: ['Logout'] });
     AppEnv.logout();
+    // What the closed screens still had queued (an advertisement, say) goes with them.
+    dropDialogs();
     resetTo('Login');
   } finally {
     ending = false;

@@ -3,7 +3,7 @@ import { VelmoraneQRApp } from '../app';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import { navigationRef } from '../core/navigation';
 import { _resetSessionEnd } from '../core/session';
-import { _dropDialogs } from '../core/widgets/dialogs';
+import { dropDialogs } from '../core/widgets/dialogs';
 import { signIn, startCloud } from './cloudharness';
 
 type Options<N extends RouteName> = {
@@ -24,7 +24,7 @@ export const DEMO = { user: 'demo', password: 'demo1234' };
  */
 export async function renderScreen<N extends RouteName>(route: N, options: Options<N> = {}) {
   // Each test's app starts as a new run would: no dialogs of an earlier app left over.
-  _dropDialogs();
+  dropDialogs();
   _resetSessionEnd();
   const cloud = await startCloud({ testControl: true, ...options.settings });
   const account = options.signedInAs === undefined ? DEMO : options.signedInAs;

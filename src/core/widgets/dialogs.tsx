@@ -37,8 +37,8 @@ function close(dialog: Open, button: string | null) {
   dialog.resolve(button);
 }
 
-/** Forgets dialogs left open by an app that is gone (a test's app, unmounted). */
-export function _dropDialogs(): void {
+/** Forgets the dialogs still queued, unanswered: their screens are gone (a session that ended, a test app unmounted). */
+export function dropDialogs(): void {
   queue = [];
   changed();
 }

@@ -76,7 +76,8 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
         barWidth={barWidth}
         spacing={spacing}
         initialSpacing={initialSpacing}
-        endSpacing={0}
+        // Room after the last bar for its value label and its turned axis label.
+        endSpacing={Math.max(TOP_LABEL_WIDTH - barWidth, LABEL_WIDTH) / 2 + 8}
         labelWidth={LABEL_WIDTH}
         labelsDistanceFromXaxis={10}
         disablePress

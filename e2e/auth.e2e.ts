@@ -209,13 +209,13 @@ test.describe('session end', () => {
       await app.pressDialogButton('Logout');
       await app.expectLogin();
       await expect(app.id('dialog'), 'nothing of the ended session (its advertisement) pops up over the login screen').toHaveCount(0);
+      // Back now leaves the app (login is its only screen); it never returns to the dashboard.
       await page.goBack().catch(() => undefined);
-      await expect(app.loginUser()).toBeVisible();
       await expect(app.dashboard()).toHaveCount(0);
 
       // Logged out for good: a restart asks for no renewal and shows the login screen again.
       await cloud.reset();
-      await app.restart();
+      await app.open();
       await app.expectLogin();
       expect(await cloud.commands()).toEqual(['GetAppVersion']);
     });

@@ -235,6 +235,18 @@ for (const c of CARDS) {
   });
 }
 
+test('the browser’s back button closes the card, and home loads afresh', async ({ app, page }) => {
+  await signedInHome(app);
+  const tile = app.id('device-tile-KVX0110231');
+  await app.reveal(tile, app.id('home-list'));
+  await app.nextAnswer('GetKVXCard', () => tile.click());
+  await expect(app.id('kvxcard-band')).toBeVisible();
+  const home = await app.nextAnswer('GetDashboardHome', () => page.goBack());
+  expect(home.result).toBe('true');
+  await expect(app.id('kvxcard-band')).toHaveCount(0);
+  await expect(app.id('device-tile-KVX0110231')).toBeVisible();
+});
+
 test.describe('advertisement', () => {
   test('shows once per run: not after logout and a new sign-in, again after a restart', async ({ app, page }) => {
     const adLoads: string[] = [];

@@ -7,6 +7,7 @@ import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { navigationRef } from './core/navigation';
+import { attachBrowserBack } from './core/platform/browserback';
 import type { RootStackParamList } from './core/routes';
 import { AppColors } from './core/ui/appcolors';
 import { appFontFamily } from './core/ui/apptextstyles';
@@ -64,7 +65,7 @@ export function VelmoraneQRApp({ initialRoute = 'Splash', initialParams }: AppPr
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Velmorane QR' }}>
+          <NavigationContainer ref={navigationRef} onReady={() => attachBrowserBack(navigationRef)} theme={navTheme} documentTitle={{ formatter: () => 'Velmorane QR' }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
                 <Stack.Screen

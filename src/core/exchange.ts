@@ -2,6 +2,7 @@ import { AppEnv } from './appenv';
 import { decodeBody } from './charset';
 import type { AnyCommand, CommandPost, CommandResult } from './command';
 import { httpClient } from './http';
+import { sha256Digest } from './platform/digest';
 import { RsaKeyHelper } from './rsakeyhelper';
 
 export const CONNECT_MESSAGE =
@@ -67,7 +68,9 @@ export async function exchangeOutcome<C extends AnyCommand>(
     if (cmd.kind === 'unsigned') return { result, answered: true };
     const signature = res.header('signature');
     if (signature === null) return { result: error('0', CONNECT_MESSAGE), answered: true };
-    const verified = rsa.verify(body, rsa.parsePublicKeyFromPem(AppEnv.appPublicKey), signature);
+    const publicKey = rsa.parsePublicKeyFromPem(AppEnv.appPublicKey);
+    const digest = await sha256Digest(rsa.createUint8ListFromString(body));
+    const verified = rsa.verifyDigest(digest, publicKey, signature);
     return { result: verified ? result : error('1', INVALID_SIGNATURE), answered: true };
   } catch {
     return failed();

@@ -411,13 +411,18 @@ export class RsaKeyHelper {
    * Throws only when `signatureBase64` is not base64; every other mismatch gives false.
    */
   verify(text: string, publicKey: RSAPublicKey, signatureBase64: string): boolean {
+    return this.verifyDigest(sha256(this.createUint8ListFromString(text)), publicKey, signatureBase64);
+  }
+
+  /** As `verify`, given the SHA-256 digest of the signed bytes (made elsewhere, for instance by the platform). */
+  verifyDigest(digest: Uint8Array, publicKey: RSAPublicKey, signatureBase64: string): boolean {
     const sig = base64.decode(signatureBase64);
     const c = publicCache(publicKey);
     if (c.k < MIN_MODULUS_BYTES || sig.length !== c.k) return false;
     const s = bytesToBigInt(sig);
     if (s >= c.n) return false;
     const m = modPowPlanned(s, c.plan, c.n);
-    return m === encodedMessage(c.k, sha256(this.createUint8ListFromString(text)));
+    return m === encodedMessage(c.k, digest);
   }
 
   /** An RSA public key from PEM text in PKCS#1 ("RSA PUBLIC KEY") or SubjectPublicKeyInfo ("PUBLIC KEY") armour. */

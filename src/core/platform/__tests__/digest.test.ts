@@ -1,3 +1,4 @@
+/* eslint-disable import/no-duplicates -- both files of one platform pair, which the linter resolves alike */
 import { sha256 } from '@noble/hashes/sha2.js';
 import { sha256Digest as nativeDigest } from '../digest';
 import { sha256Digest as webDigest } from '../digest.web';

@@ -15,6 +15,22 @@ export type ErrorBuilder<R> = (errorno: string, errormessage: string) => R;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
+/** The session's keys parsed once, so the helper's per-key tables are made once per session, not per exchange. */
+function memoised<K>(parse: (pem: string) => K): (pem: string) => K {
+  let last: { pem: string; key: K } | null = null;
+  return (pem) => {
+    if (last === null || last.pem !== pem) {
+      // A key of an ended session is not kept while the next one fails to parse.
+      last = null;
+      last = { pem, key: parse(pem) };
+    }
+    return last.key;
+  };
+}
+const rsaHelper = new RsaKeyHelper();
+const privateKeyOf = memoised((pem) => rsaHelper.parsePrivateKeyFromPem(pem));
+const publicKeyOf = memoised((pem) => rsaHelper.parsePublicKeyFromPem(pem));
+
 function endpoint(): string {
   return `https://${AppEnv.appServerHost}${AppEnv.appServerPath}`;
 }
@@ -40,14 +56,14 @@ export async function exchangeOutcome<C extends AnyCommand>(
   const failed = () => ({ result: error('0', CONNECT_MESSAGE), answered: false });
   let json: string;
   let headers: [string, string][];
-  const rsa = new RsaKeyHelper();
+  const rsa = rsaHelper;
   try {
     json = cmd.post.toJson(request);
     if (cmd.kind === 'unsigned') {
       headers = [['Content-Type', JSON_TYPE]];
     } else {
       // An unreadable private key ends like a failed exchange, before anything is sent.
-      const signature = rsa.sign(json, rsa.parsePrivateKeyFromPem(AppEnv.appPrivateKey));
+      const signature = rsa.sign(json, privateKeyOf(AppEnv.appPrivateKey));
       headers = [['content-type', JSON_TYPE]];
       if (cmd.kind === 'signed') {
         const token = await AppEnv.retrieveAccessToken();
@@ -68,7 +84,7 @@ export async function exchangeOutcome<C extends AnyCommand>(
     if (cmd.kind === 'unsigned') return { result, answered: true };
     const signature = res.header('signature');
     if (signature === null) return { result: error('0', CONNECT_MESSAGE), answered: true };
-    const publicKey = rsa.parsePublicKeyFromPem(AppEnv.appPublicKey);
+    const publicKey = publicKeyOf(AppEnv.appPublicKey);
     const digest = await sha256Digest(rsa.createUint8ListFromString(body));
     const verified = rsa.verifyDigest(digest, publicKey, signature);
     return { result: verified ? result : error('1', INVALID_SIGNATURE), answered: true };

@@ -14,7 +14,7 @@ export function useUpright(): boolean {
 }
 
 /** What tells one sales report from another: its first column, its rows, and its chart's numbers. */
-export type SalesReportSpec = {
+export type SalesReportLayout = {
   firstHeading: string;
   /** Rows of the table and bars of the chart, read by position from the result's entries. */
   rows: number;
@@ -64,7 +64,7 @@ export function ReportDateBand({ title, subtitle, date, image = images.formTitle
 }
 
 type ViewProps = {
-  spec: SalesReportSpec;
+  layout: SalesReportLayout;
   entries: readonly SalesEntry[];
   upright: boolean;
   /** The upright view's band. */
@@ -75,10 +75,10 @@ type ViewProps = {
 };
 
 /** One sales report drawn for the orientation: the table upright, the stacked bar chart sideways. */
-export function SalesReportView({ spec, entries, upright, band, chartSubtitle, chartSubtitleStyle = AppTextStyles.splashTextL, onRefresh }: ViewProps) {
+export function SalesReportView({ layout, entries, upright, band, chartSubtitle, chartSubtitleStyle = AppTextStyles.splashTextL, onRefresh }: ViewProps) {
   const window = useWindowDimensions();
   if (upright) {
-    const columns: ReportColumn[] = [{ heading: spec.firstHeading }, ...['CASH', 'EWALLET', 'TOTAL'].map((heading) => ({ heading, numeric: true }))];
+    const columns: ReportColumn[] = [{ heading: layout.firstHeading }, ...['CASH', 'EWALLET', 'TOTAL'].map((heading) => ({ heading, numeric: true }))];
     return (
       <ScrollView
         testID="sales-table-view"
@@ -88,8 +88,8 @@ export function SalesReportView({ spec, entries, upright, band, chartSubtitle, c
         {band}
         <ReportTable
           columns={columns}
-          rows={salesTableRows(entries, { count: spec.rows, firstCell: spec.firstCell, amountCell: spec.amountCell })}
-          rowHeight={spec.rowHeight}
+          rows={salesTableRows(entries, { count: layout.rows, firstCell: layout.firstCell, amountCell: layout.amountCell })}
+          rowHeight={layout.rowHeight}
           testID="sales-table"
         />
       </ScrollView>
@@ -105,18 +105,18 @@ export function SalesReportView({ spec, entries, upright, band, chartSubtitle, c
           </View>
         ))}
       </View>
-      <Text style={[AppTextStyles.splashTextXLB, styles.centre]}>{spec.chartTitle}</Text>
+      <Text style={[AppTextStyles.splashTextXLB, styles.centre]}>{layout.chartTitle}</Text>
       <Text style={[chartSubtitleStyle, styles.centre]} testID="sales-chart-subtitle">
         {chartSubtitle}
       </Text>
       <View style={{ height: 30 }} />
       <SalesBarChart
-        bars={salesBars(entries, { count: spec.bars, xKey: spec.xKey, axisLabel: spec.axisLabel })}
+        bars={salesBars(entries, { count: layout.bars, xKey: layout.xKey, axisLabel: layout.axisLabel })}
         series={SALES_SERIES}
         height={Math.max(100, window.height - 150)}
-        barWidth={spec.barWidth}
-        spacing={spec.spacing}
-        gridMultiple={spec.gridMultiple}
+        barWidth={layout.barWidth}
+        spacing={layout.spacing}
+        gridMultiple={layout.gridMultiple}
       />
     </View>
   );

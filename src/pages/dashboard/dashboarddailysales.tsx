@@ -1,10 +1,10 @@
-import type { SalesReportSpec } from '../../core/widgets/salesreportview';
+import type { SalesReportLayout } from '../../core/widgets/salesreportview';
 import { descriptionCell, weekdayLabel } from '../../core/widgets/salesrules';
 import { DashboardDailySalesBloc } from '../../blocs/home/dashboarddailysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-export const dailySalesSpec: SalesReportSpec = {
+export const dailySalesLayout: SalesReportLayout = {
   firstHeading: 'DAY',
   rows: 8,
   bars: 7,
@@ -19,5 +19,5 @@ export const dailySalesSpec: SalesReportSpec = {
 };
 
 export function DashboardDailySales({ handlerAppBar }: ChartPageProps) {
-  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardDailySalesBloc()} bandTitle="DAILY SALES" spec={dailySalesSpec} testID="dashboarddailysales" />;
+  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardDailySalesBloc()} bandTitle="DAILY SALES" layout={dailySalesLayout} testID="dashboarddailysales" />;
 }

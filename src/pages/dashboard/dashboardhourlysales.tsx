@@ -1,10 +1,10 @@
-import type { SalesReportSpec } from '../../core/widgets/salesreportview';
+import type { SalesReportLayout } from '../../core/widgets/salesreportview';
 import { hourCell, hourLabel } from '../../core/widgets/salesrules';
 import { DashboardHourlySalesBloc } from '../../blocs/home/dashboardhourlysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-export const hourlySalesSpec: SalesReportSpec = {
+export const hourlySalesLayout: SalesReportLayout = {
   firstHeading: 'TIME',
   rows: 25,
   bars: 24,
@@ -19,5 +19,5 @@ export const hourlySalesSpec: SalesReportSpec = {
 };
 
 export function DashboardHourlySales({ handlerAppBar }: ChartPageProps) {
-  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardHourlySalesBloc()} bandTitle="HOURLY SALES" spec={hourlySalesSpec} testID="dashboardhourlysales" />;
+  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardHourlySalesBloc()} bandTitle="HOURLY SALES" layout={hourlySalesLayout} testID="dashboardhourlysales" />;
 }

@@ -1,10 +1,10 @@
-import type { SalesReportSpec } from '../../core/widgets/salesreportview';
+import type { SalesReportLayout } from '../../core/widgets/salesreportview';
 import { descriptionCell, monthLabel } from '../../core/widgets/salesrules';
 import { DashboardMonthlySalesBloc } from '../../blocs/home/dashboardmonthlysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps } from './pagerpages';
 
-export const monthlySalesSpec: SalesReportSpec = {
+export const monthlySalesLayout: SalesReportLayout = {
   firstHeading: 'MONTH',
   rows: 13,
   bars: 12,
@@ -24,7 +24,7 @@ export function DashboardMonthlySales({ handlerAppBar }: ChartPageProps) {
       handlerAppBar={handlerAppBar}
       create={() => new DashboardMonthlySalesBloc()}
       bandTitle="MONTHLY SALES"
-      spec={monthlySalesSpec}
+      layout={monthlySalesLayout}
       chartSubtitle={(report) => report.reporttitle ?? ''}
       testID="dashboardmonthlysales"
     />

@@ -4,7 +4,7 @@ import type { ViewBloc } from '../../core/bloc/families';
 import { formatShowDate, parseServerDate } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import type { SalesEntry } from '../../core/widgets/salesrules';
-import { ReportDateBand, SalesReportView, useUpright, type SalesReportSpec } from '../../core/widgets/salesreportview';
+import { ReportDateBand, SalesReportView, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
 import type { ReportDateForm } from '../../data/home/models/salesreportmodel';
 import type { ChartPageProps } from './pagerpages';
 
@@ -16,7 +16,7 @@ type SalesResult = {
 export type DashboardSalesDeclaration<R extends SalesResult> = {
   create: () => ViewBloc<ReportDateForm, R>;
   bandTitle: string;
-  spec: SalesReportSpec;
+  layout: SalesReportLayout;
   /** The chart's subtitle from the report. */
   chartSubtitle?: (report: R['data']['report']) => string;
   testID: string;
@@ -30,7 +30,7 @@ export function DashboardSalesPage<R extends SalesResult>({
   handlerAppBar,
   create,
   bandTitle,
-  spec,
+  layout,
   chartSubtitle = reportDateSubtitle,
   testID,
 }: ChartPageProps & DashboardSalesDeclaration<R>) {
@@ -46,7 +46,7 @@ export function DashboardSalesPage<R extends SalesResult>({
           handlerAppBar(upright);
           return (
             <SalesReportView
-              spec={spec}
+              layout={layout}
               entries={result.data.report.reportdata}
               upright={upright}
               band={<ReportDateBand title={bandTitle} date={form.reportDate} />}

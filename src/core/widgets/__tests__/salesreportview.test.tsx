@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { formatShowDate } from '../../dates';
-import { dailySalesSpec } from '../../../pages/dashboard/dashboarddailysales';
-import { hourlySalesSpec } from '../../../pages/dashboard/dashboardhourlysales';
+import { dailySalesLayout } from '../../../pages/dashboard/dashboarddailysales';
+import { hourlySalesLayout } from '../../../pages/dashboard/dashboardhourlysales';
 import { GRID_LINE, ZERO_LINE, type SalesEntry } from '../salesrules';
 import { ReportDateBand, SalesReportView } from '../salesreportview';
 
@@ -16,7 +16,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const chartProps = () => (BarChart as unknown as jest.Mock).mock.calls.at(-1)[0];
 
-const daily = dailySalesSpec;
+const daily = dailySalesLayout;
 
 const entry = (weekday: string, description: string, amount: string, eamount: string, total: string): SalesEntry => ({ weekday, description, amount, eamount, total });
 
@@ -29,9 +29,9 @@ const entries = [
   entry('7', 'Total', '1010', '240.5', '1249.5'),
 ];
 
-const draw = (upright: boolean, spec = daily, rows = entries) =>
+const draw = (upright: boolean, layout = daily, rows = entries) =>
   render(
-    <SalesReportView spec={spec} entries={rows} upright={upright} band={<ReportDateBand title="DAILY SALES" date={new Date()} />} chartSubtitle="21-Dec-2026" onRefresh={() => undefined} />,
+    <SalesReportView layout={layout} entries={rows} upright={upright} band={<ReportDateBand title="DAILY SALES" date={new Date()} />} chartSubtitle="21-Dec-2026" onRefresh={() => undefined} />,
   );
 
 const cells = (r: number) =>
@@ -64,7 +64,7 @@ describe('the table, upright', () => {
   });
 
   it('shows the hourly first cell as the hour sent with ":00"', async () => {
-    await draw(true, hourlySalesSpec, [{ hour: '7', description: 'seven', amount: '1', eamount: '2', total: '3' }]);
+    await draw(true, hourlySalesLayout, [{ hour: '7', description: 'seven', amount: '1', eamount: '2', total: '3' }]);
     expect(cells(0)[0]).toBe('7:00');
     expect(screen.getAllByTestId(/^sales-table-row-/)).toHaveLength(25);
   });

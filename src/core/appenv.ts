@@ -4,13 +4,10 @@ import { openSettingsStore } from './platform/opensettingsstore';
 import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore';
 import { exchangeTimeoutMs, startupConstants } from './config/startup';
 
-const K = {
-  refreshToken: 'RefreshToken',
-  refreshTokenExpiredTime: 'RefreshTokenExpiredTime',
-  publicKey: 'PublicKey',
-  privateKey: 'PrivateKey',
-  notificationRegID: 'NotificationRegID',
-} as const;
+// The keys of the "Settings" store.
+const TEXT_KEYS = ['RefreshToken', 'PublicKey', 'PrivateKey', 'NotificationRegID'] as const;
+type TextKey = (typeof TEXT_KEYS)[number];
+const EXPIRY_KEY = 'RefreshTokenExpiredTime';
 
 const EXPIRY_DEFAULT = '1900-01-01 00:00:00Z';
 
@@ -31,11 +28,9 @@ export class AppEnv {
   static appAccessToken = '';
   static appAccessTokenExpiredTime: Date = SESSION_EPOCH;
 
-  private static _refreshToken = '';
+  /** The stored texts as this run knows them; the store is written behind them. */
+  private static _texts: Record<TextKey, string> = { RefreshToken: '', PublicKey: '', PrivateKey: '', NotificationRegID: '' };
   private static _refreshTokenExpiredTime: Date = SESSION_EPOCH;
-  private static _publicKey = '';
-  private static _privateKey = '';
-  private static _notificationRegID = '';
 
   static applyStartupConstants(): void {
     AppEnv.appVersion = startupConstants.appVersion;
@@ -47,13 +42,10 @@ export class AppEnv {
   static async _openBox(open: OpenSettingsStore = openSettingsStore): Promise<void> {
     const box = await open('Settings');
     AppEnv.appSettingsBox = box;
-    AppEnv._refreshToken = box.getString(K.refreshToken) ?? '';
-    AppEnv._refreshTokenExpiredTime = readUtc(box.getString(K.refreshTokenExpiredTime));
+    for (const key of TEXT_KEYS) AppEnv._texts[key] = box.getString(key) ?? '';
+    AppEnv._refreshTokenExpiredTime = readUtc(box.getString(EXPIRY_KEY));
     AppEnv.appAccessToken = '';
     AppEnv.appAccessTokenExpiredTime = SESSION_EPOCH;
-    AppEnv._publicKey = box.getString(K.publicKey) ?? '';
-    AppEnv._privateKey = box.getString(K.privateKey) ?? '';
-    AppEnv._notificationRegID = box.getString(K.notificationRegID) ?? '';
   }
 
   private static _store(key: string, value: string): void {
@@ -61,45 +53,30 @@ export class AppEnv {
     AppEnv.appSettingsBox?.setString(key, value).catch(() => undefined);
   }
 
-  static get appRefreshToken(): string {
-    return AppEnv._refreshToken;
+  private static _keep(key: TextKey, value: string): void {
+    AppEnv._store(key, value);
+    AppEnv._texts[key] = value;
   }
-  static set appRefreshToken(value: string) {
-    AppEnv._store(K.refreshToken, value);
-    AppEnv._refreshToken = value;
-  }
+
+  static get appRefreshToken(): string { return AppEnv._texts.RefreshToken; }
+  static set appRefreshToken(value: string) { AppEnv._keep('RefreshToken', value); }
 
   static get appRefreshTokenExpiredTime(): Date {
     return AppEnv._refreshTokenExpiredTime;
   }
   static set appRefreshTokenExpiredTime(value: Date) {
-    AppEnv._store(K.refreshTokenExpiredTime, formatUtc(value));
+    AppEnv._store(EXPIRY_KEY, formatUtc(value));
     AppEnv._refreshTokenExpiredTime = value;
   }
 
-  static get appPublicKey(): string {
-    return AppEnv._publicKey;
-  }
-  static set appPublicKey(value: string) {
-    AppEnv._store(K.publicKey, value);
-    AppEnv._publicKey = value;
-  }
+  static get appPublicKey(): string { return AppEnv._texts.PublicKey; }
+  static set appPublicKey(value: string) { AppEnv._keep('PublicKey', value); }
 
-  static get appPrivateKey(): string {
-    return AppEnv._privateKey;
-  }
-  static set appPrivateKey(value: string) {
-    AppEnv._store(K.privateKey, value);
-    AppEnv._privateKey = value;
-  }
+  static get appPrivateKey(): string { return AppEnv._texts.PrivateKey; }
+  static set appPrivateKey(value: string) { AppEnv._keep('PrivateKey', value); }
 
-  static get appNotificationRegID(): string {
-    return AppEnv._notificationRegID;
-  }
-  static set appNotificationRegID(value: string) {
-    AppEnv._store(K.notificationRegID, value);
-    AppEnv._notificationRegID = value;
-  }
+  static get appNotificationRegID(): string { return AppEnv._texts.NotificationRegID; }
+  static set appNotificationRegID(value: string) { AppEnv._keep('NotificationRegID', value); }
 
   /** The access token to send, renewed when it has expired; "" when none can be had. */
   static async retrieveAccessToken(): Promise<string> {
@@ -107,16 +84,16 @@ export class AppEnv {
     if (AppEnv.appAccessTokenExpiredTime.getTime() >= now) return AppEnv.appAccessToken;
     if (AppEnv._refreshTokenExpiredTime.getTime() > now) {
       // A successful renewal has already updated the token and both expiries.
-      const result = await new LoginRepository().getAccessToken(AppEnv._refreshToken);
+      const result = await new LoginRepository().getAccessToken(AppEnv._texts.RefreshToken);
       return result.result === 'false' ? '' : AppEnv.appAccessToken;
     }
     return '';
   }
 
   static async isRefreshTokenValid(): Promise<boolean> {
-    if (AppEnv._refreshToken === '') return false;
+    if (AppEnv._texts.RefreshToken === '') return false;
     if (AppEnv._refreshTokenExpiredTime.getTime() < Date.now()) return false;
-    const result = await new LoginRepository().getAccessToken(AppEnv._refreshToken);
+    const result = await new LoginRepository().getAccessToken(AppEnv._texts.RefreshToken);
     return result.result !== 'false';
   }
 

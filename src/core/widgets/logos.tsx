@@ -1,4 +1,8 @@
+import { Platform } from 'react-native';
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+// SVG text takes no font from the page: name a sans-serif face, or browsers draw a serif one.
+const LOGO_FONT = Platform.OS === 'web' ? 'Roboto, Helvetica Neue, Arial, sans-serif' : undefined;
 
 const ORANGE = '#F36D21';
 
@@ -16,10 +20,10 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
         <Rect x={18.5} y={18.5} width={2.5} height={2.5} />
         <Rect x={15} y={18.5} width={2.5} height={2.5} />
       </G>
-      <SvgText x={31} y={18} fontSize={15} fontWeight="700" fill={ORANGE}>
+      <SvgText x={31} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700" fill={ORANGE}>
         velmorane
       </SvgText>
-      <SvgText x={106} y={18} fontSize={15} fontWeight="700" fill="#555555">
+      <SvgText x={106} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700" fill="#555555">
         QR
       </SvgText>
     </Svg>
@@ -34,7 +38,7 @@ export function MakerLogo({ width = 200, white = false }: { width?: number; whit
     <Svg width={width} height={width * 0.55} viewBox="0 0 200 110" accessibilityLabel="Velmorane Works" testID="maker-logo">
       <Path d="M60 8 L100 78 L140 8 L122 8 L100 48 L78 8 Z" fill={main} />
       <Path d="M100 78 L122 40 L130 54 L110 86 Z" fill={second} />
-      <SvgText x={100} y={100} fontSize={13} fontWeight="700" fill={main} textAnchor="middle" letterSpacing={3}>
+      <SvgText x={100} y={100} fontFamily={LOGO_FONT} fontSize={13} fontWeight="700" fill={main} textAnchor="middle" letterSpacing={3}>
         VELMORANE
       </SvgText>
     </Svg>

@@ -37,29 +37,32 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
   );
   const lines = gridLines(scale, gridMultiple);
   const initialSpacing = centredOffset(width, bars.length, barWidth, spacing, spacing / 2);
-  const stackData = bars.map((bar, i) => ({
-    stacks: bar.values.map((value, s) => ({
-      value,
-      color: series[s]?.color,
-      // Only the top segment carries the rounded corners.
-      ...(s === bar.values.length - 1 ? { borderTopLeftRadius: 6, borderTopRightRadius: 6 } : {}),
-    })),
-    label: bar.label,
-    labelComponent: () => (
-      <View style={styles.axisLabelBox} testID={`${testID}-label-${i}`}>
-        <Text style={styles.axisLabel} numberOfLines={1}>
-          {bar.label}
-        </Text>
-      </View>
-    ),
-    topLabelContainerStyle: { width: TOP_LABEL_WIDTH, left: (barWidth - TOP_LABEL_WIDTH) / 2 },
-    topLabelComponent: () =>
-      bar.valueLabel === '' ? null : (
-        <Text style={styles.valueLabel} numberOfLines={1} testID={`${testID}-value-${i}`}>
-          {bar.valueLabel}
-        </Text>
+  const stackData = bars.map((bar, i) => {
+    // The bar's top corners are rounded on whichever segment is on top: an empty one has no height.
+    const top = bar.values.reduce((last, value, s) => (value > 0 ? s : last), bar.values.length - 1);
+    return {
+      stacks: bar.values.map((value, s) => ({
+        value,
+        color: series[s]?.color,
+        ...(s === top ? { borderTopLeftRadius: 6, borderTopRightRadius: 6 } : {}),
+      })),
+      label: bar.label,
+      labelComponent: () => (
+        <View style={styles.axisLabelBox} testID={`${testID}-label-${i}`}>
+          <Text style={styles.axisLabel} numberOfLines={1}>
+            {bar.label}
+          </Text>
+        </View>
       ),
-  }));
+      topLabelContainerStyle: { width: TOP_LABEL_WIDTH, left: (barWidth - TOP_LABEL_WIDTH) / 2 },
+      topLabelComponent: () =>
+        bar.valueLabel === '' ? null : (
+          <Text style={styles.valueLabel} numberOfLines={1} testID={`${testID}-value-${i}`}>
+            {bar.valueLabel}
+          </Text>
+        ),
+    };
+  });
   return (
     <View style={{ height }} onLayout={(e) => setMeasured(Math.round(e.nativeEvent.layout.width))} testID={testID}>
       <BarChart

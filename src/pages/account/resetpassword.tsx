@@ -21,7 +21,7 @@ export function ResetPassword() {
   });
 
   return (
-    <Page bar={<AppBar logoHeight={23} onBack={() => closeScreen(nav)} />}>
+    <Page bar={<AppBar logoHeight={23} />}>
       <FeatureBody<SetResetPasswordResultModel> state={state}>
         {() => (
           <>

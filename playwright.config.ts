@@ -11,7 +11,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || 4,
-  retries: 0,
+  // On CI one retry absorbs a browser hiccup; the report still names the test as flaky.
+  retries: process.env.CI ? 1 : 0,
   // The splash screen alone waits 6 s, the sign-in 2 s more.
   timeout: 60_000,
   expect: { timeout: 15_000 },

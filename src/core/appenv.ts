@@ -85,7 +85,8 @@ export class AppEnv {
     if (AppEnv._refreshTokenExpiredTime.getTime() > now) {
       // A successful renewal has already updated the token and both expiries.
       const result = await new LoginRepository().getAccessToken(AppEnv._texts.RefreshToken);
-      return result.result === 'false' ? '' : AppEnv.appAccessToken;
+      // Only an accepted renewal ("true") updated the token; anything else leaves none to send.
+      return result.result === 'true' ? AppEnv.appAccessToken : '';
     }
     return '';
   }
@@ -94,7 +95,7 @@ export class AppEnv {
     if (AppEnv._texts.RefreshToken === '') return false;
     if (AppEnv._refreshTokenExpiredTime.getTime() < Date.now()) return false;
     const result = await new LoginRepository().getAccessToken(AppEnv._texts.RefreshToken);
-    return result.result !== 'false';
+    return result.result === 'true';
   }
 
   static logout(): void {

@@ -1,5 +1,7 @@
 import { AppEnv } from '../appenv';
 import { decodeBody } from '../charset';
+import { GetAccessToken } from '../../data/login/models/accesstokenmodel';
+import { LoginRepository } from '../../data/login/repositories/loginrepo';
 import { MemorySettingsStore } from '../platform/settingsstore';
 import { signIn, startCloud } from '../../testing/cloudharness';
 
@@ -61,6 +63,19 @@ describe('session across runs', () => {
     expect(await AppEnv.retrieveAccessToken()).toBe('');
     expect(AppEnv.appRefreshTokenExpiredTime.getTime()).toBe(expiry);
     expect(AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime')).toBe(stored);
+  });
+
+  it('counts only an accepted renewal: another "result" leaves no token to send', async () => {
+    await signIn('demo', 'demo1234');
+    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    const odd = GetAccessToken.make('', '-1', '', { token: { accesstoken: 'x', accesstokenexpiredtime: '', refreshtokenexpiredtime: '' } });
+    const spy = jest.spyOn(LoginRepository.prototype, 'getAccessToken').mockResolvedValue(odd);
+    try {
+      expect(await AppEnv.retrieveAccessToken()).toBe('');
+      expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('renews for real when the access token lifetime runs out', async () => {

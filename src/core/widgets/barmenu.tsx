@@ -1,10 +1,18 @@
 import { useState } from 'react';
-import { Menu } from 'react-native-paper';
+import { Divider, Menu } from 'react-native-paper';
 import { AppTextStyles } from '../ui/apptextstyles';
 import { AppBarIcon, type IconName } from './pageframe';
 import { paperIcon } from './papericon';
 
-export type BarMenuItem<V extends string> = { value: V; label: string; icon: IconName };
+export type BarMenuItem<V extends string> = {
+  value: V;
+  label: string;
+  icon: IconName;
+  /** A divider above the entry. */
+  divided?: boolean;
+  /** In place of `<menu testID>-<value>`. */
+  testID?: string;
+};
 
 /** The three-dot menu of a title bar; entries get the testID `<testID>-<value>`. */
 export function BarMenu<V extends string>({ items, onSelect, testID = 'bar-menu' }: { items: BarMenuItem<V>[]; onSelect: (value: V) => void; testID?: string }) {
@@ -15,8 +23,10 @@ export function BarMenu<V extends string>({ items, onSelect, testID = 'bar-menu'
       onDismiss={() => setVisible(false)}
       anchorPosition="bottom"
       anchor={<AppBarIcon icon="more-vert" label="Menu" onPress={() => setVisible(true)} testID={testID} />}
+      contentStyle={{ backgroundColor: '#FFFFFF' }}
     >
-      {items.map((item) => (
+      {items.flatMap((item) => [
+        ...(item.divided ? [<Divider key={`${item.value}-divider`} />] : []),
         <Menu.Item
           key={item.value}
           leadingIcon={paperIcon(item.icon)}
@@ -26,9 +36,9 @@ export function BarMenu<V extends string>({ items, onSelect, testID = 'bar-menu'
             setVisible(false);
             onSelect(item.value);
           }}
-          testID={`${testID}-${item.value}`}
-        />
-      ))}
+          testID={item.testID ?? `${testID}-${item.value}`}
+        />,
+      ])}
     </Menu>
   );
 }

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Menu } from 'react-native-paper';
 import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
 import { DashboardLoadedState, DashboardState } from '../../blocs/home/dashboardstate';
@@ -12,12 +11,11 @@ import { parseWhole } from '../../core/numbers';
 import { endSession, isSessionEnded } from '../../core/session';
 import { AppColors } from '../../core/ui/appcolors';
 import { AdPopup } from '../../core/widgets/adpopup';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CountBadge } from '../../core/widgets/countbadge';
 import { showDialog } from '../../core/widgets/dialogs';
 import { KVXError } from '../../core/widgets/kvxerror';
 import { AppBar, AppBarIcon } from '../../core/widgets/pageframe';
-import { paperIcon } from '../../core/widgets/papericon';
 import { Pager } from '../../core/widgets/pager';
 import type { GetDashboardResultModel } from '../../data/home/models/dashboardmodel';
 import { AddDevicePage } from './adddevicepage';
@@ -140,28 +138,17 @@ function Bell({ count, onPress }: { count: number; onPress: () => void }) {
 
 type MenuValue = 'outletadd' | 'about' | 'logout';
 
-/** The title-bar menu, with a divider before "Logout", which asks first and is handled here for both pages. */
+const MENU_ITEMS: BarMenuItem<MenuValue>[] = [
+  { value: 'outletadd', label: 'Add Outlet', icon: 'house', testID: 'menu-outletadd' },
+  { value: 'about', label: 'About', icon: 'person', testID: 'menu-about' },
+  { value: 'logout', label: 'Logout', icon: 'arrow-back', divided: true, testID: 'menu-logout' },
+];
+
+/** The title-bar menu; "Logout" asks first and is handled here for both pages. */
 function AppMenu({ onSelect, withAddOutlet }: { onSelect: (value: MenuValue) => void; withAddOutlet: boolean }) {
-  const [visible, setVisible] = useState(false);
-  const choose = (value: MenuValue) => {
-    setVisible(false);
-    if (value === 'logout') void confirmLogout();
-    else onSelect(value);
-  };
-  return (
-    <Menu
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchor={<AppBarIcon icon="more-vert" label="Menu" onPress={() => setVisible(true)} testID="app-menu" />}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-    >
-      {withAddOutlet && <Menu.Item leadingIcon={paperIcon('house')} title="Add Outlet" titleStyle={AppTextStyles.textL} onPress={() => choose('outletadd')} testID="menu-outletadd" />}
-      <Menu.Item leadingIcon={paperIcon('person')} title="About" titleStyle={AppTextStyles.textL} onPress={() => choose('about')} testID="menu-about" />
-      <Divider />
-      <Menu.Item leadingIcon={paperIcon('arrow-back')} title="Logout" titleStyle={AppTextStyles.textL} onPress={() => choose('logout')} testID="menu-logout" />
-    </Menu>
-  );
+  const items = withAddOutlet ? MENU_ITEMS : MENU_ITEMS.filter((item) => item.value !== 'outletadd');
+  const choose = (value: MenuValue) => (value === 'logout' ? void confirmLogout() : onSelect(value));
+  return <BarMenu items={items} onSelect={choose} testID="app-menu" />;
 }
 
 async function confirmLogout(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 
 // SVG text takes no font from the page: name a sans-serif face, or browsers draw a serif one.
 const LOGO_FONT = Platform.OS === 'web' ? 'Roboto, Helvetica Neue, Arial, sans-serif' : undefined;
@@ -8,9 +8,9 @@ const ORANGE = '#F36D21';
 
 /** The product mark: a rounded square with a stylised code pattern, and the product name. */
 export function ProductLogo({ height = 25 }: { height?: number }) {
-  const width = height * 5.2;
+  const width = height * 5.8;
   return (
-    <Svg width={width} height={height} viewBox="0 0 130 25" accessibilityLabel="velmorane QR" testID="product-logo">
+    <Svg width={width} height={height} viewBox="0 0 145 25" accessibilityLabel="velmorane QR" testID="product-logo">
       <Rect x={0} y={0} width={25} height={25} rx={6} fill={ORANGE} />
       <G fill="#FFFFFF">
         <Rect x={4} y={4} width={7} height={7} rx={1.5} />
@@ -20,11 +20,12 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
         <Rect x={18.5} y={18.5} width={2.5} height={2.5} />
         <Rect x={15} y={18.5} width={2.5} height={2.5} />
       </G>
-      <SvgText x={31} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700" fill={ORANGE}>
-        velmorane
-      </SvgText>
-      <SvgText x={106} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700" fill="#555555">
-        QR
+      {/* One line of text, so the gap before "QR" follows the face the platform draws with. */}
+      <SvgText x={31} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700">
+        <TSpan fill={ORANGE}>velmorane</TSpan>
+        <TSpan fill="#555555" dx={5}>
+          QR
+        </TSpan>
       </SvgText>
     </Svg>
   );

@@ -4,6 +4,7 @@ import { adImage } from './adimage';
 import type { Command } from './commands/command';
 import { COMMANDS } from './commands';
 import { applyOverrides, control, parseConfig, type Overrides } from './control';
+import { Events } from './events';
 import { exchange } from './exchange';
 import { Faults } from './faults';
 import { isLoopback, notFound, textResponse, type CloudRequest, type CloudResponse } from './http';
@@ -34,6 +35,7 @@ export interface Cloud {
   readonly state: {
     readonly accounts: Accounts;
     readonly sessions: Sessions;
+    readonly events: Events;
     readonly faults: Faults;
     readonly log: RequestLog;
     readonly overrides: Overrides;
@@ -54,6 +56,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
   const settings = () => applyOverrides(base, overrides);
   const accounts = new Accounts(() => settings().fleetSize);
   const sessions = new Sessions();
+  const events = new Events();
   const faults = new Faults();
   const log = new RequestLog(() => base.logSize);
   accounts.restore(base);
@@ -76,6 +79,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
       faults.clear();
       overrides = {};
       log.clear();
+      events.clear();
       accounts.restore(base);
     },
     log: (filter: { command?: string; last?: number } = {}) => log.list(filter),
@@ -89,7 +93,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     if (method === 'OPTIONS') return { status: 204, headers: { ...PREFLIGHT }, body: new Uint8Array() };
     if (path === EXCHANGE_PATH) {
       if (method !== 'POST') return textResponse(405, 'Method not allowed.');
-      return exchange({ commands: COMMANDS, settings, accounts, sessions, faults, log, faultsApply: controlEnabled }, req);
+      return exchange({ commands: COMMANDS, settings, accounts, sessions, events, faults, log, faultsApply: controlEnabled }, req);
     }
     if (path === '/__test' || path.startsWith('/__test/')) {
       return controlEnabled(req) ? control(target, method, path, url.searchParams, req.body) : notFound();
@@ -128,6 +132,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     state: {
       accounts,
       sessions,
+      events,
       faults,
       log,
       get overrides() {

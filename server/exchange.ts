@@ -7,6 +7,7 @@ import type { Fault, Faults } from './faults';
 import { textResponse, utf8, type CloudRequest, type CloudResponse } from './http';
 import { signBytes, verifyBytes } from './keys';
 import { redact, type LogEntry, type RequestLog } from './requestlog';
+import type { Events } from './events';
 import type { Session, Sessions } from './sessions';
 import type { Settings } from './settings';
 import { envelope, field, formatDateTime, isObject, localToday, objectField, type JsonObject } from './wire';
@@ -16,6 +17,7 @@ export interface ExchangeDeps {
   settings(): Settings;
   accounts: Accounts;
   sessions: Sessions;
+  events: Events;
   faults: Faults;
   log: RequestLog;
   /** Whether faults apply to this request (control on and a loopback caller). */
@@ -76,7 +78,7 @@ async function outcomeOf(deps: ExchangeDeps, command: Command, auth: Auth, data:
   if (auth.failure) return refuse('1', auth.failure, command.blank(data));
   if (fault?.errorno) return refuse(fault.errorno, fault.errormessage ?? 'Simulated error.', command.blank(data));
   const settings = deps.settings();
-  const ctx: Context = { data, now, today: localToday(now), settings, accounts: deps.accounts, sessions: deps.sessions };
+  const ctx: Context = { data, now, today: localToday(now), settings, accounts: deps.accounts, sessions: deps.sessions, events: deps.events };
   try {
     return await command.run({ ...ctx, session: auth.session!, account: auth.account! });
   } catch {

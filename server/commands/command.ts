@@ -1,5 +1,6 @@
 // How a command is declared. Each feature file lists its commands; index.ts puts them in one table.
 import type { Account, Accounts } from '../accounts';
+import type { Events } from '../events';
 import type { Session, Sessions } from '../sessions';
 import type { Settings } from '../settings';
 import { type Day, type JsonObject, SUCCESS } from '../wire';
@@ -16,6 +17,7 @@ export interface Context {
   settings: Settings;
   accounts: Accounts;
   sessions: Sessions;
+  events: Events;
 }
 
 export type ContextFor<K extends Kind> = K extends 'signed'

@@ -124,6 +124,7 @@ export class Accounts {
   /** Back to the demo accounts of the settings: sign-ups and password changes are undone. */
   restore(settings: Settings): void {
     this.byCode.clear();
+    this.signUps = 0;
     const base = (usercode: string, username: string, phoneno: string, rest: Partial<Account>) =>
       this.add({
         usercode,
@@ -160,7 +161,11 @@ export class Accounts {
     return account;
   }
 
+  /** Accounts made by sign-up since the last restore. */
+  signUps = 0;
+
   signUp(a: NewAccount, now: Date): Account {
+    this.signUps += 1;
     const created = now.toISOString().slice(0, 19).replace('T', ' ');
     return this.add({ ...a, created, notificationcount: 0, appads: [], devices: [] });
   }

@@ -7,11 +7,12 @@ import { applyOverrides, control, parseConfig, type Overrides } from './control'
 import { Events } from './events';
 import { exchange } from './exchange';
 import { Faults } from './faults';
-import { isLoopback, notFound, textResponse, type CloudRequest, type CloudResponse } from './http';
+import { isLoopback, jsonResponse, notFound, textResponse, type CloudRequest, type CloudResponse } from './http';
 import { RequestLog, type LogEntry } from './requestlog';
 import { Sessions } from './sessions';
 import { completeSettings, type Settings } from './settings';
 import { serveStatic } from './static';
+import { envelope } from './wire';
 
 export type { CloudRequest, CloudResponse } from './http';
 
@@ -27,6 +28,22 @@ const PREFLIGHT: Record<string, string> = {
   'access-control-allow-headers': 'content-type, accesstoken, signature',
   'access-control-max-age': '600',
 };
+
+/** A refusal in the protocol's envelope (unsigned: no session to sign with), for requests that could not be read. */
+const envelopeResponse = (message: string): CloudResponse =>
+  jsonResponse(200, envelope('', false, '99', message, {}));
+
+const pathOf = (raw: string) => new URL(raw || '/', 'https://cloud.invalid').pathname;
+const isControlPath = (path: string) => path === '/__test' || path.startsWith('/__test/');
+const isJsonType = (type: string | undefined) => type !== undefined && /^application\/json\s*(;|$)/i.test(type.trim());
+
+/** No Origin (a test tool, not a page), or the cloud's own. */
+function sameOrigin(req: CloudRequest): boolean {
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  const host = req.headers.host;
+  return host !== undefined && origin.toLowerCase() === `https://${host.toLowerCase()}`;
+}
 
 export interface Cloud {
   handle(req: CloudRequest): Promise<CloudResponse>;
@@ -92,11 +109,20 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     const method = req.method.toUpperCase();
     if (method === 'OPTIONS') return { status: 204, headers: { ...PREFLIGHT }, body: new Uint8Array() };
     if (path === EXCHANGE_PATH) {
-      if (method !== 'POST') return textResponse(405, 'Method not allowed.');
-      return exchange({ commands: COMMANDS, settings, accounts, sessions, events, faults, log, faultsApply: controlEnabled }, req);
+      if (method !== 'POST') return { ...envelopeResponse('Method not allowed.'), status: 405 };
+      try {
+        return await exchange({ commands: COMMANDS, settings, accounts, sessions, events, faults, log, faultsApply: controlEnabled, logging: base.testControl }, req);
+      } catch {
+        return envelopeResponse('Invalid request.');
+      }
     }
-    if (path === '/__test' || path.startsWith('/__test/')) {
-      return controlEnabled(req) ? control(target, method, path, url.searchParams, req.body) : notFound();
+    if (isControlPath(path)) {
+      if (!controlEnabled(req)) return notFound();
+      // Web pages open on the machine must not steer the cloud: no foreign origin, and bodies
+      // only as JSON, which a page cannot send cross-origin without a preflight we never grant.
+      if (!sameOrigin(req)) return jsonResponse(403, { error: 'Forbidden origin.' });
+      if (method !== 'GET' && !isJsonType(req.headers['content-type'])) return jsonResponse(415, { error: 'Content type must be application/json.' });
+      return control(target, method, path, url.searchParams, req.body);
     }
     if (path.startsWith(AD_IMAGE_PATH) && (method === 'GET' || method === 'HEAD')) {
       const id = decodeURIComponent(path.slice(AD_IMAGE_PATH.length));
@@ -124,7 +150,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
       } catch {
         res = textResponse(500, 'Internal error.');
       }
-      return { ...res, headers: { ...res.headers, ...CORS } };
+      return isControlPath(pathOf(req.path)) ? res : { ...res, headers: { ...res.headers, ...CORS } };
     },
     get settings() {
       return settings();

@@ -22,6 +22,8 @@ export interface ExchangeDeps {
   log: RequestLog;
   /** Whether faults apply to this request (control on and a loopback caller). */
   faultsApply(req: CloudRequest): boolean;
+  /** Whether requests are logged at all: only for the tests that read the log. */
+  logging: boolean;
 }
 
 interface Auth {
@@ -109,7 +111,7 @@ export async function exchange(deps: ExchangeDeps, req: CloudRequest): Promise<C
     headers: Object.keys(req.headers),
     token: auth.token,
     signatureVerified: auth.signatureVerified,
-    data: redact(data),
+    data: deps.logging ? redact(data) : null,
     answer: { status: 200, result: 'false', errorno: '' },
     faults: appliedFaults(fault),
   };
@@ -126,6 +128,6 @@ export async function exchange(deps: ExchangeDeps, req: CloudRequest): Promise<C
     response = render(JSON.stringify(env), command?.kind === 'unsigned' ? undefined : auth.session?.serverPrivateKey, fault);
     entry.answer = { status: 200, result: env.result, errorno: outcome.errorno };
   }
-  deps.log.add(entry);
+  if (deps.logging) deps.log.add(entry);
   return response;
 }

@@ -19,11 +19,31 @@ export interface LogEntry {
 
 const SECRET_KEY = /(password|token|regid|privatekey)$/i;
 
-/** A copy with secret texts hidden; an empty text stays empty so tests can tell. */
-export function redact(value: unknown, key = ''): Json {
-  if (typeof value === 'string') return SECRET_KEY.test(key) && value !== '' ? '[hidden]' : value;
-  if (Array.isArray(value)) return value.map((v) => redact(v));
-  if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redact(v, k)]));
+// A summary, not the body: what a caller sends must not decide how much the cloud keeps.
+const MAX_TEXT = 256;
+const MAX_ITEMS = 50;
+const MAX_DEPTH = 8;
+
+/**
+ * A bounded copy with secret texts hidden; an empty text stays empty so tests can tell. Long
+ * texts, long lists and deep nesting are cut, with a mark saying so.
+ */
+export function redact(value: unknown, key = '', depth = 0): Json {
+  if (typeof value === 'string') {
+    if (SECRET_KEY.test(key) && value !== '') return '[hidden]';
+    return value.length > MAX_TEXT ? `${value.slice(0, MAX_TEXT)}…[${value.length} chars]` : value;
+  }
+  if (Array.isArray(value) || isObject(value)) {
+    if (depth >= MAX_DEPTH) return '[nested]';
+    if (Array.isArray(value)) {
+      const items = value.slice(0, MAX_ITEMS).map((v) => redact(v, '', depth + 1));
+      return value.length > MAX_ITEMS ? [...items, `[${value.length - MAX_ITEMS} more]`] : items;
+    }
+    const entries = Object.entries(value);
+    const kept = entries.slice(0, MAX_ITEMS).map(([k, v]) => [k.slice(0, MAX_TEXT), redact(v, k, depth + 1)] as const);
+    if (entries.length > MAX_ITEMS) kept.push(['…', `[${entries.length - MAX_ITEMS} more keys]`]);
+    return Object.fromEntries(kept);
+  }
   return typeof value === 'number' || typeof value === 'boolean' || value === null ? value : null;
 }
 

@@ -23,8 +23,14 @@ export interface Settings {
   fleetUser: string;
   fleetSize: number;
   appVersions: Record<MobileAppCode, AppVersion>;
-  /** How many received commands GET /__test/log keeps. */
+  /** How many received commands GET /__test/log keeps (only with test control on). */
   logSize: number;
+  /** How far a renewal's "issuetime" may be from now, either way: an old captured request is not replayed. */
+  issueTimeWindowSeconds: number;
+  /** Longest text a sign-up field may hold. */
+  signUpFieldLength: number;
+  /** How many accounts sign-ups may add. */
+  maxSignUps: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -44,6 +50,9 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
     KVXIOS: { version: '1.0.20', mandatoryupdate: 'N' },
   },
   logSize: 200,
+  issueTimeWindowSeconds: 600,
+  signUpFieldLength: 100,
+  maxSignUps: 1000,
 });
 
 function positive(text: string | undefined, fallback: number): number {
@@ -76,6 +85,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaultWebDir: string | 
     fleetSize: Math.floor(positive(env.VQR_FLEET_SIZE, d.fleetSize)),
     appVersions: { KVXANDROID: { ...version }, KVXIOS: { ...version } },
     logSize: Math.floor(positive(env.VQR_LOG_SIZE, d.logSize)),
+    issueTimeWindowSeconds: positive(env.VQR_ISSUE_TIME_WINDOW_SECONDS, d.issueTimeWindowSeconds),
+    signUpFieldLength: Math.floor(positive(env.VQR_SIGNUP_FIELD_LENGTH, d.signUpFieldLength)),
+    maxSignUps: Math.floor(positive(env.VQR_MAX_SIGNUPS, d.maxSignUps)),
   };
 }
 

@@ -38,6 +38,14 @@ export function formatDateTime(ms: number): string {
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
+/** Reads UTC "yyyy-MM-dd HH:mm:ss"; null when it is not a real date-time in that form. */
+export function parseDateTime(textValue: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(textValue);
+  if (!m) return null;
+  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+  return formatDateTime(ms) === textValue ? ms : null;
+}
+
 /** Calendar days are counted as whole days since 1970-01-01. */
 export type Day = number;
 const MS_PER_DAY = 86_400_000;

@@ -30,7 +30,11 @@ export function httpsText(method: string, url: string, body?: unknown, timeoutMs
         method,
         rejectUnauthorized: false,
         timeout: timeoutMs,
-        headers: payload === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        // The control API takes JSON only, also for a request without a body.
+        headers: {
+          ...(method === 'GET' ? {} : { 'content-type': 'application/json' }),
+          ...(payload === undefined ? {} : { 'content-length': Buffer.byteLength(payload) }),
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];

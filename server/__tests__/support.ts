@@ -63,6 +63,9 @@ export const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+/** "yyyy-MM-dd HH:mm:ss" in UTC, as the app writes a renewal's issue time. */
+export const utcNow = (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString().slice(0, 19).replace('T', ' ');
+
 export class Client {
   readonly cloud: Cloud;
 
@@ -108,8 +111,8 @@ export class Client {
     });
   }
 
-  renew(session: Session, refreshToken = session.refreshToken): Promise<Answer> {
-    const text = JSON.stringify(request('GetAccessToken', { token: { refreshtoken: refreshToken, issuetime: '2026-01-01 00:00:00' } }));
+  renew(session: Session, refreshToken = session.refreshToken, issuetime = utcNow()): Promise<Answer> {
+    const text = JSON.stringify(request('GetAccessToken', { token: { refreshtoken: refreshToken, issuetime } }));
     return this.post(undefined, { rawBody: text, headers: { signature: signText(session.operatorKey, text) } });
   }
 }

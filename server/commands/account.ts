@@ -1,6 +1,6 @@
 import { maskEmail } from '../accounts';
 import type { MobileAppCode } from '../settings';
-import { field, formatDateTime, objectField, type JsonObject } from '../wire';
+import { field, formatDateTime, objectField, parseDateTime, type JsonObject } from '../wire';
 import { command, done, refuse } from './command';
 
 const COUNTRIES: [string, string][] = [
@@ -31,7 +31,8 @@ export const accountCommands = [
     blank: (data) => ({ appversion: { mobileappcode: field(data, 'mobileappcode'), version: '', mandatoryupdate: '' } }),
     run: ({ data, settings }) => {
       const code = field(data, 'mobileappcode');
-      const v = settings.appVersions[code as MobileAppCode];
+      // Only the codes themselves: "__proto__" or "constructor" are not versions.
+      const v = Object.hasOwn(settings.appVersions, code) ? settings.appVersions[code as MobileAppCode] : undefined;
       if (!v) return refuse('2', 'Unknown mobile application code.', { appversion: { mobileappcode: code, version: '', mandatoryupdate: '' } });
       return done({ appversion: { mobileappcode: code, version: v.version, mandatoryupdate: v.mandatoryupdate } });
     },
@@ -69,7 +70,11 @@ export const accountCommands = [
     code: 'GetAccessToken',
     kind: 'renewal',
     blank: blankRenewal,
-    run: ({ session, sessions, settings, now }) => {
+    run: ({ data, session, sessions, settings, now }) => {
+      const issued = parseDateTime(field(objectField(data, 'token'), 'issuetime'));
+      if (issued === null || Math.abs(now - issued) > settings.issueTimeWindowSeconds * 1000) {
+        return refuse('8', 'Invalid issue time.', blankRenewal());
+      }
       const { token, expiresAt } = sessions.issueAccessToken(session, now, settings.accessTokenSeconds);
       return done({
         token: {
@@ -92,7 +97,7 @@ export const accountCommands = [
     code: 'SetSignUp',
     kind: 'unsigned',
     blank: () => ({}),
-    run: ({ data, accounts, now }) => {
+    run: ({ data, accounts, settings, now }) => {
       const c = objectField(data, 'country');
       const form = {
         countrycode: field(c, 'countrycode'),
@@ -102,10 +107,12 @@ export const accountCommands = [
         email: field(c, 'email'),
         password: field(c, 'password'),
       };
+      if (Object.values(form).some((v) => v.length > settings.signUpFieldLength)) return refuse('4', 'A field is too long.', {});
       if (!/^[A-Za-z0-9]+$/.test(form.usercode)) return refuse('4', 'Invalid user ID.', {});
       if (accounts.find(form.usercode)) return refuse('2', 'User ID already exists.', {});
       if (!form.username || !form.phoneno || !form.email || !form.password) return refuse('4', 'Please fill in all fields.', {});
       if (!COUNTRIES.some(([code]) => code === form.countrycode)) return refuse('4', 'Invalid country.', {});
+      if (accounts.signUps >= settings.maxSignUps) return refuse('9', 'Sign-ups are closed for now. Please try again later.', {});
       accounts.signUp(form, new Date(now));
       return done({});
     },

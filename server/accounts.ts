@@ -44,7 +44,7 @@ export interface Account extends NewAccount {
 export const MODEL_DESCRIPTIONS: Record<string, string> = {
   '01': 'KVX-01 Vending Terminal',
   '06': 'KVX-06 Compact Terminal',
-  '20': 'KVX-20 Water Vending',
+  '20': 'Water Vending',
   '26': 'KVX-26 Multi Unit Terminal',
 };
 

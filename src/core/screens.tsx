@@ -1,5 +1,5 @@
 import { Component, useCallback, useEffect, type ReactNode } from 'react';
-import { ActionBloc, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike } from './bloc/families';
+import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike } from './bloc/families';
 import { useBloc } from './bloc/usebloc';
 import { endSession, isSessionEnded } from './session';
 import { showMessage } from './widgets/dialogs';
@@ -18,10 +18,36 @@ class DrawGuard extends Component<{ children: ReactNode }, { failed: boolean }> 
   }
 }
 
-/** View family: first load on opening, refresh keeps the old result under the overlay, "1" ends the session. */
-export function useViewScreen<P, R extends ResultLike>(create: () => ViewBloc<P, R>, params: () => P) {
+export type DeletionTexts = {
+  /** Title of the dialog that tells a deletion was refused. */
+  title: string;
+  /** Its first line; the server's message follows. */
+  failed: string;
+};
+
+const DELETION_TEXTS: DeletionTexts = { title: 'Delete', failed: 'Unable to delete. Please try again.' };
+
+/**
+ * A loaded state's dialogs: "1" in the list or in the deletion before it ends the session; a refused
+ * deletion says so, since the list alone can look as if it went through.
+ */
+function afterLoad(s: LoadedState<ResultLike>, texts: DeletionTexts): void {
+  const deletion = s.deletion;
+  if ((deletion && isSessionEnded(deletion)) || isSessionEnded(s.result)) {
+    void endSession();
+  } else if (deletion && !deletionSucceeded(deletion)) {
+    const text = [texts.failed, deletion.data.errormessage].filter((t) => t !== '').join('\n');
+    void showMessage(texts.title, text);
+  }
+}
+
+/**
+ * View family: first load on opening, refresh keeps the old result under the overlay, "1" ends the
+ * session. `remove` deletes one entry where the screen's state machine deletes (`DeletingViewBloc`).
+ */
+export function useViewScreen<P, R extends ResultLike, D = string>(create: () => ViewBloc<P, R, D>, params: () => P, deletionTexts: DeletionTexts = DELETION_TEXTS) {
   const [state, bloc] = useBloc(create, (s) => {
-    if (s instanceof LoadedState && isSessionEnded(s.result as R)) void endSession();
+    if (s instanceof LoadedState) afterLoad(s as LoadedState<ResultLike>, deletionTexts);
   });
   useEffect(() => {
     bloc.add(new bloc.family.LoadingEvent(params()));
@@ -35,7 +61,14 @@ export function useViewScreen<P, R extends ResultLike>(create: () => ViewBloc<P,
     },
     [bloc],
   );
-  return { state, bloc, reload };
+  const remove = useCallback(
+    (next: P, target: D) => {
+      const current = bloc.current;
+      if (current !== undefined && !bloc.isClosed) bloc.add(new bloc.family.DeletingEvent(next, current, target));
+    },
+    [bloc],
+  );
+  return { state, bloc, reload, remove };
 }
 
 type BodyProps<R> = {

@@ -42,7 +42,15 @@ export class ResultState<R> extends FeatureState {
     super();
   }
 }
-export class LoadedState<R> extends ResultState<R> {}
+export class LoadedState<R> extends ResultState<R> {
+  constructor(
+    result: R,
+    /** What the deletion that led to this list answered, when one did. */
+    readonly deletion?: ResultLike,
+  ) {
+    super(result);
+  }
+}
 export class SubmittingState<R> extends ResultState<R> {}
 export class SubmittedState<R> extends ResultState<R> {}
 
@@ -54,32 +62,40 @@ function named<C extends abstract new (...args: any[]) => object>(base: C, name:
   return cls as unknown as C;
 }
 
-export interface Family<P, R> {
+/** `D` is what a deletion names (an entry's id), for the screens that delete from their list. */
+export interface Family<P, R, D = string> {
   readonly name: string;
   readonly LoadingEvent: new (params: P) => LoadingEvent<P>;
   readonly SubmittingEvent: new (params: P, current: R) => SubmittingEvent<P, R>;
+  readonly DeletingEvent: new (params: P, current: R, target: D) => DeletingEvent<P, R, D>;
   readonly InitialState: new () => InitialState;
   readonly LoadingState: new (result?: R) => LoadingState<R>;
-  readonly LoadedState: new (result: R) => LoadedState<R>;
+  readonly LoadedState: new (result: R, deletion?: ResultLike) => LoadedState<R>;
+  /** The list after a deletion; a loaded state of the same feature, so it is drawn and heard as one. */
+  readonly DeletedState: new (result: R, deletion: ResultLike) => LoadedState<R>;
   readonly SubmittingState: new (result: R) => SubmittingState<R>;
   readonly SubmittedState: new (result: R) => SubmittedState<R>;
 }
 
-export function family<P, R>(name: string): Family<P, R> {
+export function family<P, R, D = string>(name: string): Family<P, R, D> {
+  type F = Family<P, R, D>;
+  const Loaded = named(LoadedState, `${name}LoadedState`) as F['LoadedState'];
   return {
     name,
-    LoadingEvent: named(LoadingEvent, `${name}LoadingEvent`) as Family<P, R>['LoadingEvent'],
-    SubmittingEvent: named(SubmittingEvent, `${name}SubmittingEvent`) as Family<P, R>['SubmittingEvent'],
+    LoadingEvent: named(LoadingEvent, `${name}LoadingEvent`) as F['LoadingEvent'],
+    SubmittingEvent: named(SubmittingEvent, `${name}SubmittingEvent`) as F['SubmittingEvent'],
+    DeletingEvent: named(DeletingEvent, `${name}DeletingEvent`) as F['DeletingEvent'],
     InitialState: named(InitialState, `${name}InitialState`),
-    LoadingState: named(LoadingState, `${name}LoadingState`) as Family<P, R>['LoadingState'],
-    LoadedState: named(LoadedState, `${name}LoadedState`) as Family<P, R>['LoadedState'],
-    SubmittingState: named(SubmittingState, `${name}SubmittingState`) as Family<P, R>['SubmittingState'],
-    SubmittedState: named(SubmittedState, `${name}SubmittedState`) as Family<P, R>['SubmittedState'],
+    LoadingState: named(LoadingState, `${name}LoadingState`) as F['LoadingState'],
+    LoadedState: Loaded,
+    DeletedState: named(Loaded, `${name}DeletedState`) as F['DeletedState'],
+    SubmittingState: named(SubmittingState, `${name}SubmittingState`) as F['SubmittingState'],
+    SubmittedState: named(SubmittedState, `${name}SubmittedState`) as F['SubmittedState'],
   };
 }
 
-export class FeatureBloc<P, R> extends Bloc<FeatureEvent, FeatureState> {
-  constructor(readonly family: Family<P, R>) {
+export class FeatureBloc<P, R, D = string> extends Bloc<FeatureEvent, FeatureState> {
+  constructor(readonly family: Family<P, R, D>) {
     super(new family.InitialState());
   }
 
@@ -91,8 +107,8 @@ export class FeatureBloc<P, R> extends Bloc<FeatureEvent, FeatureState> {
 }
 
 /** Loads and shows data; refreshes on demand with the old result kept under the overlay. */
-export class ViewBloc<P, R> extends FeatureBloc<P, R> {
-  constructor(fam: Family<P, R>, load: (params: P) => Promise<R>) {
+export class ViewBloc<P, R, D = string> extends FeatureBloc<P, R, D> {
+  constructor(fam: Family<P, R, D>, load: (params: P) => Promise<R>) {
     super(fam);
     this.on(LoadingEvent, async (e: LoadingEvent<P>) => {
       this.emit(new fam.LoadingState());
@@ -101,6 +117,45 @@ export class ViewBloc<P, R> extends FeatureBloc<P, R> {
     this.on(SubmittingEvent, async (e: SubmittingEvent<P, R>) => {
       this.emit(new fam.SubmittingState(e.current));
       this.emit(new fam.LoadedState(await load(e.params)));
+    });
+  }
+}
+
+/** A deletion took place only when the server says so in both marks. */
+export const deletionSucceeded = (r: ResultLike) => r.result === 'true' && r.data.errorno === '-1';
+
+export interface Deletion<P, R, D> {
+  /** Sends the delete command; like every repository operation it always completes with a result. */
+  remove: (target: D, params: P) => Promise<ResultLike>;
+  /** The list without the deleted entry. */
+  without: (result: R, target: D) => R;
+  /** Lists that hide the entry at once (a swiped-away card) rather than keep it under the overlay. */
+  hideAtOnce?: boolean;
+}
+
+/**
+ * A view whose list entries can be deleted. A deletion is the delete command and then the list
+ * fetched again, under one overlay, ending in the family's deleted state that carries both answers:
+ * - "1" from the delete ends the session (no fetch is worth sending);
+ * - otherwise the list is the server's, fetched again; when that fetch fails with anything but
+ *   "1", the list as it was (without the entry if it was deleted), never a made-up empty one;
+ * - the screen tells a refused deletion from the carried answer (`useViewScreen`).
+ */
+export class DeletingViewBloc<P, R extends ResultLike, D = string> extends ViewBloc<P, R, D> {
+  constructor(fam: Family<P, R, D>, load: (params: P) => Promise<R>, deletion: Deletion<P, R, D>) {
+    super(fam, load);
+    this.on(DeletingEvent, async (e: DeletingEvent<P, R, D>) => {
+      const shown = e.current;
+      this.emit(new fam.SubmittingState(deletion.hideAtOnce ? deletion.without(shown, e.target) : shown));
+      const outcome = await deletion.remove(e.target, e.params);
+      if (outcome.data.errorno === '1') {
+        this.emit(new fam.DeletedState(shown, outcome));
+        return;
+      }
+      const asItWas = deletionSucceeded(outcome) ? deletion.without(shown, e.target) : shown;
+      const list = await load(e.params);
+      const fetched = list.result === 'true' || list.data.errorno === '1';
+      this.emit(new fam.DeletedState(fetched ? list : asItWas, outcome));
     });
   }
 }

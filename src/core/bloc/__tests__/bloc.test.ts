@@ -1,5 +1,5 @@
 import { Bloc, sameValue } from '../bloc';
-import { ActionBloc, family, ViewBloc } from '../families';
+import { ActionBloc, DeletingViewBloc, family, LoadedState, ViewBloc } from '../families';
 
 class Count {
   constructor(readonly n: number) {}
@@ -102,5 +102,59 @@ describe('families', () => {
     await new Promise((res) => setTimeout(res, 0));
     expect(names(seen)).toEqual(['ActLoadingState', 'ActLoadedState', 'ActSubmittingState', 'ActSubmittedState']);
     expect((seen[3] as { result: R }).result).toBe(answer);
+  });
+});
+
+describe('deleting view', () => {
+  const names = (states: object[]) => states.map((s) => s.constructor.name);
+  type L = { result: string; data: { errorno: string; errormessage: string; ids: string[] } };
+  const list = (ids: string[], result = 'true', errorno = '-1'): L => ({ result, data: { errorno, errormessage: '', ids } });
+  const answer = (result: string, errorno: string) => ({ result, data: { errorno, errormessage: result === 'true' ? '' : 'refused' } });
+  const shown = list(['a', 'b']);
+  const fresh = list(['b']);
+  const failedFetch = list([], 'false', '0');
+  const endedFetch = list([], 'false', '1');
+
+  async function run(deleted: ReturnType<typeof answer>, refetch: L, hideAtOnce = false) {
+    const fetches: string[] = [];
+    const bloc = new DeletingViewBloc(family<string, L>('Del'), async (p) => (fetches.push(p), refetch), {
+      remove: async () => deleted,
+      without: (r, id) => ({ ...r, data: { ...r.data, ids: r.data.ids.filter((x) => x !== id) } }),
+      hideAtOnce,
+    });
+    const seen: object[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new bloc.family.DeletingEvent('form', shown, 'a'));
+    await new Promise((res) => setTimeout(res, 0));
+    const last = seen[seen.length - 1] as LoadedState<L>;
+    return { seen, last, fetches, under: (seen[0] as { result: L }).result };
+  }
+
+  it.each([
+    ['deleted: the fresh list', answer('true', '-1'), fresh, ['b']],
+    ['deleted, fetch failed: the list as it was without the entry', answer('true', '-1'), failedFetch, ['b']],
+    ['refused: the list as the server has it', answer('false', '5'), shown, ['a', 'b']],
+    ['refused, fetch failed: the list as it was', answer('false', '0'), failedFetch, ['a', 'b']],
+    ['"true" with an error number is no deletion', answer('true', '7'), failedFetch, ['a', 'b']],
+  ])('%s', async (_, deleted, refetch, ids) => {
+    const { seen, last, fetches } = await run(deleted, refetch);
+    expect(names(seen)).toEqual(['DelSubmittingState', 'DelDeletedState']);
+    expect(last).toBeInstanceOf(LoadedState);
+    expect(last.result.data.ids).toEqual(ids);
+    expect(last.deletion).toBe(deleted);
+    expect(fetches).toEqual(['form']);
+  });
+
+  it('an ended session on the delete fetches nothing; on the fetch it is carried to the screen', async () => {
+    const ended = await run(answer('false', '1'), fresh);
+    expect(ended.fetches).toEqual([]);
+    expect(ended.last.deletion?.data.errorno).toBe('1');
+    const fetchEnded = await run(answer('true', '-1'), endedFetch);
+    expect(fetchEnded.last.result).toBe(endedFetch);
+  });
+
+  it('keeps the entry under the overlay, or hides it at once when asked', async () => {
+    expect((await run(answer('true', '-1'), fresh)).under).toBe(shown);
+    expect((await run(answer('false', '5'), shown, true)).under.data.ids).toEqual(['b']);
   });
 });

@@ -2,5 +2,6 @@
 import { accountCommands } from './account';
 import { registry } from './command';
 import { dashboardCommands } from './dashboard';
+import { deviceSettingsCommands } from './devicesettings';
 
-export const COMMANDS = registry(accountCommands, dashboardCommands);
+export const COMMANDS = registry(accountCommands, dashboardCommands, deviceSettingsCommands);

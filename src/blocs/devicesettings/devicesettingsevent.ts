@@ -1,0 +1,4 @@
+import { DeviceSettingsFamily } from './devicesettingsbloc';
+
+export const { LoadingEvent: DeviceSettingsLoadingEvent, SubmittingEvent: DeviceSettingsSubmittingEvent } = DeviceSettingsFamily;
+export type DeviceSettingsEvent = InstanceType<typeof DeviceSettingsLoadingEvent> | InstanceType<typeof DeviceSettingsSubmittingEvent>;

@@ -59,12 +59,16 @@ export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; o
 }
 
 /** Title band of form, view and report pages. */
-export function TitleBand({ icon, title, description, report }: { icon: IconName; title: string; description: string; report?: boolean }) {
+export function TitleBand({ icon, title, description, report }: { icon?: IconName; title: string; description: string; report?: boolean }) {
   return (
     <ImageBackground source={report ? images.reportTitle : images.formTitle} resizeMode="cover" style={styles.titleBand}>
       <View style={styles.row}>
-        <MaterialIcons name={icon} size={20} color={AppColors.appIconFg} />
-        <View style={{ width: 10 }} />
+        {icon && (
+          <>
+            <MaterialIcons name={icon} size={20} color={AppColors.appIconFg} />
+            <View style={{ width: 10 }} />
+          </>
+        )}
         <Text style={AppTextStyles.textXLB}>{title}</Text>
       </View>
       <Text style={AppTextStyles.textL} numberOfLines={2}>
@@ -74,9 +78,9 @@ export function TitleBand({ icon, title, description, report }: { icon: IconName
   );
 }
 
-export function SubTitleBand({ text }: { text: string }) {
+export function SubTitleBand({ text, background }: { text: string; background?: string }) {
   return (
-    <View style={styles.subTitle}>
+    <View style={[styles.subTitle, background ? { backgroundColor: background } : null]}>
       <Text style={AppTextStyles.textLB}>{text}</Text>
     </View>
   );

@@ -1,0 +1,7 @@
+import { DeviceUsersFamily } from './deviceusersbloc';
+
+export const { LoadingEvent: DeviceUsersLoadingEvent, SubmittingEvent: DeviceUsersSubmittingEvent, DeletingEvent: DeviceUsersDeletingEvent } = DeviceUsersFamily;
+export type DeviceUsersEvent =
+  | InstanceType<typeof DeviceUsersLoadingEvent>
+  | InstanceType<typeof DeviceUsersSubmittingEvent>
+  | InstanceType<typeof DeviceUsersDeletingEvent>;

@@ -31,6 +31,8 @@ export interface Settings {
   signUpFieldLength: number;
   /** How many accounts sign-ups may add. */
   maxSignUps: number;
+  /** Terminals (by code) whose transaction report and operation log hold this many entries, for load. */
+  bulkHistory: Readonly<Record<string, number>>;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -53,6 +55,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   issueTimeWindowSeconds: 600,
   signUpFieldLength: 100,
   maxSignUps: 1000,
+  bulkHistory: {},
 });
 
 function positive(text: string | undefined, fallback: number): number {
@@ -62,6 +65,18 @@ function positive(text: string | undefined, fallback: number): number {
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+const MAX_BULK = 200_000;
+
+/** "KVX0119001:10000,KVX2029002:100": terminal codes with entry counts; malformed pairs are left out. */
+export function bulkHistory(value: string | undefined): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const pair of (value ?? '').split(',')) {
+    const m = /^\s*([^:\s]+)\s*:\s*(\d+)\s*$/.exec(pair);
+    if (m && Number(m[2]) > 0) out[m[1]] = Math.min(Number(m[2]), MAX_BULK);
+  }
+  return out;
 }
 
 /** Settings from environment variables; `defaultWebDir` is used when VQR_WEB_DIR is unset. */
@@ -88,6 +103,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaultWebDir: string | 
     issueTimeWindowSeconds: positive(env.VQR_ISSUE_TIME_WINDOW_SECONDS, d.issueTimeWindowSeconds),
     signUpFieldLength: Math.floor(positive(env.VQR_SIGNUP_FIELD_LENGTH, d.signUpFieldLength)),
     maxSignUps: Math.floor(positive(env.VQR_MAX_SIGNUPS, d.maxSignUps)),
+    bulkHistory: bulkHistory(env.VQR_BULK_HISTORY),
   };
 }
 

@@ -3,5 +3,7 @@ import { accountCommands } from './account';
 import { registry } from './command';
 import { dashboardCommands } from './dashboard';
 import { deviceSettingsCommands } from './devicesettings';
+import { operationReportCommands } from './operationreports';
+import { salesReportCommands } from './salesreports';
 
-export const COMMANDS = registry(accountCommands, dashboardCommands, deviceSettingsCommands);
+export const COMMANDS = registry(accountCommands, dashboardCommands, deviceSettingsCommands, operationReportCommands, salesReportCommands);

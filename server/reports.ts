@@ -96,11 +96,13 @@ interface Bucket {
   sales: Sales;
 }
 
-function hourlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day, seed: number): Bucket[] {
-  const total = totalOver(profiles, day, day, today);
-  const cash = splitByHour(total.cash, seed ^ day);
-  const ewallet = splitByHour(total.ewallet, (seed ^ day) + 1);
-  return cash.map((c, h) => ({ key: String(h), description: `${h}:00`, sales: { cash: c, ewallet: ewallet[h], coin: 0 } }));
+function hourlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day, seed: number, hours?: readonly Sales[]): Bucket[] {
+  const split = (): Sales[] => {
+    const total = totalOver(profiles, day, day, today);
+    const ewallet = splitByHour(total.ewallet, (seed ^ day) + 1);
+    return splitByHour(total.cash, seed ^ day).map((c, h) => ({ cash: c, ewallet: ewallet[h], coin: 0 }));
+  };
+  return (hours ?? split()).map((sales, h) => ({ key: String(h), description: `${h}:00`, sales }));
 }
 
 // The week up to the report date: Sunday to Saturday, days after it are zero.
@@ -124,10 +126,25 @@ function monthlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day)
 
 const FIRST_KEY: Record<Period, string> = { hourly: 'hour', daily: 'weekday', monthly: 'monthname' };
 
+export interface ReportOptions {
+  /** A device's report names the device after the date. */
+  devicecode?: string;
+  /** The day's 24 hours as sold, where known; otherwise the day's total is spread over the hours. */
+  hours?: readonly Sales[];
+}
+
 /** The report object: one row per bucket and a "Total" row that adds them up. */
-export function salesReport(period: Period, profiles: readonly SalesProfile[], reportdate: string, day: Day, today: Day, seed: number): JsonObject {
+export function salesReport(
+  period: Period,
+  profiles: readonly SalesProfile[],
+  reportdate: string,
+  day: Day,
+  today: Day,
+  seed: number,
+  { devicecode, hours }: ReportOptions = {},
+): JsonObject {
   const buckets =
-    period === 'hourly' ? hourlyBuckets(profiles, day, today, seed) : period === 'daily' ? dailyBuckets(profiles, day, today) : monthlyBuckets(profiles, day, today);
+    period === 'hourly' ? hourlyBuckets(profiles, day, today, seed, hours) : period === 'daily' ? dailyBuckets(profiles, day, today) : monthlyBuckets(profiles, day, today);
   const total = buckets.reduce((sum, b) => addSales(sum, b.sales), { ...NO_SALES });
   const row = (key: string, description: string, s: Sales): JsonObject => ({
     [FIRST_KEY[period]]: key,
@@ -140,5 +157,5 @@ export function salesReport(period: Period, profiles: readonly SalesProfile[], r
   const totalKey = String(Number(buckets[buckets.length - 1].key) + 1);
   const reportdata = [...buckets.map((b) => row(b.key, b.description, b.sales)), row(totalKey, 'Total', total)];
   const head: JsonObject = period === 'monthly' ? { reporttitle: `Year ${dayParts(day).year}` } : {};
-  return { ...head, reportdate, reportdata };
+  return { ...head, reportdate, ...(devicecode === undefined ? {} : { devicecode }), reportdata };
 }

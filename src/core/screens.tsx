@@ -7,11 +7,16 @@ import { KVXError } from './widgets/kvxerror';
 import { KVXLoading } from './widgets/kvxloading';
 import { ProgressOverlay } from './widgets/progressoverlay';
 
-/** Data that does not draw shows the error box instead of taking the app down. */
-class DrawGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+type GuardProps = { children: ReactNode; /** The data drawn: new data gets a new try. */ result: unknown };
+
+/** Data that does not draw shows the error box instead of taking the app down, until the next data. */
+export class DrawGuard extends Component<GuardProps, { failed: boolean; result: unknown }> {
+  state = { failed: false, result: this.props.result };
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+  static getDerivedStateFromProps(props: GuardProps, state: { failed: boolean; result: unknown }) {
+    return props.result === state.result ? null : { failed: false, result: props.result };
   }
   render() {
     return this.state.failed ? <KVXError /> : this.props.children;
@@ -99,7 +104,7 @@ export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: B
   }
   return (
     <ProgressOverlay busy={busy} content={overlay}>
-      <DrawGuard>{children(result as R)}</DrawGuard>
+      <DrawGuard result={result}>{children(result as R)}</DrawGuard>
     </ProgressOverlay>
   );
 }

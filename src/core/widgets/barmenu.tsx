@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Divider, Menu } from 'react-native-paper';
 import { AppTextStyles } from '../ui/apptextstyles';
 import { AppBarIcon, type IconName } from './pageframe';
 import { paperIcon } from './papericon';
+import { PopupMenu } from './popupmenu';
 
 export type BarMenuItem<V extends string> = {
   value: V;
@@ -16,29 +16,24 @@ export type BarMenuItem<V extends string> = {
 
 /** The three-dot menu of a title bar; entries get the testID `<testID>-<value>`. */
 export function BarMenu<V extends string>({ items, onSelect, testID = 'bar-menu' }: { items: BarMenuItem<V>[]; onSelect: (value: V) => void; testID?: string }) {
-  const [visible, setVisible] = useState(false);
   return (
-    <Menu
-      visible={visible}
-      onDismiss={() => setVisible(false)}
-      anchorPosition="bottom"
-      anchor={<AppBarIcon icon="more-vert" label="Menu" onPress={() => setVisible(true)} testID={testID} />}
-      contentStyle={{ backgroundColor: '#FFFFFF' }}
-    >
-      {items.flatMap((item) => [
-        ...(item.divided ? [<Divider key={`${item.value}-divider`} />] : []),
-        <Menu.Item
-          key={item.value}
-          leadingIcon={paperIcon(item.icon)}
-          title={item.label}
-          titleStyle={AppTextStyles.textL}
-          onPress={() => {
-            setVisible(false);
-            onSelect(item.value);
-          }}
-          testID={item.testID ?? `${testID}-${item.value}`}
-        />,
-      ])}
-    </Menu>
+    <PopupMenu align="end" testID={testID} anchor={(open) => <AppBarIcon icon="more-vert" label="Menu" onPress={open} testID={testID} />}>
+      {(close) =>
+        items.flatMap((item) => [
+          ...(item.divided ? [<Divider key={`${item.value}-divider`} />] : []),
+          <Menu.Item
+            key={item.value}
+            leadingIcon={paperIcon(item.icon)}
+            title={item.label}
+            titleStyle={AppTextStyles.textL}
+            onPress={() => {
+              close();
+              onSelect(item.value);
+            }}
+            testID={item.testID ?? `${testID}-${item.value}`}
+          />,
+        ])
+      }
+    </PopupMenu>
   );
 }

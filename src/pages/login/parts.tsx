@@ -1,8 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { PopupMenu } from '../../core/widgets/popupmenu';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { AppColors } from '../../core/ui/appcolors';
@@ -84,32 +85,32 @@ export type SelectItem = { value: string; label: string };
 
 /** A drop-down filling the width; shows the hint when the value is not among the items. */
 export function SelectField({ items, value, hint, onChange, testID }: { items: SelectItem[]; value: string; hint: string; onChange: (value: string) => void; testID?: string }) {
-  const [open, setOpen] = useState(false);
   const chosen = items.find((i) => i.value === value);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable onPress={() => setOpen(true)} style={styles.select} accessibilityRole="combobox" testID={testID}>
+    <PopupMenu
+      align="fill"
+      testID={testID}
+      anchor={(open) => (
+        <Pressable onPress={open} style={styles.select} accessibilityRole="combobox" accessibilityLabel={hint} testID={testID}>
           <Text style={[chosen ? AppTextStyles.textL : styles.hint, { flex: 1 }]} testID={testID ? `${testID}-shown` : undefined}>{chosen ? chosen.label : hint}</Text>
           <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0,0,0,0.54)" />
         </Pressable>
-      }
+      )}
     >
-      {items.map((item) => (
-        <Menu.Item
-          key={item.value}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-          testID={testID ? `${testID}-${item.value}` : undefined}
-        />
-      ))}
-    </Menu>
+      {(close) =>
+        items.map((item) => (
+          <Menu.Item
+            key={item.value}
+            title={item.label}
+            onPress={() => {
+              close();
+              onChange(item.value);
+            }}
+            testID={testID ? `${testID}-${item.value}` : undefined}
+          />
+        ))
+      }
+    </PopupMenu>
   );
 }
 

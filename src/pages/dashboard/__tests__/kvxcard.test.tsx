@@ -265,7 +265,12 @@ describe('screens opened from the card', () => {
     const { requests, cloud } = await openCard(TERMINAL);
     cloud.control.setFaults({ GetKVXCard: { delayMs: 300 } });
     await act(async () => screen.getByTestId('kvxcard-scroll').props.refreshControl.props.onRefresh());
-    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    const overlay = screen.getByTestId('progress-overlay');
+    // Over the whole app, not inside the card's screen: its title bar and menu are covered too.
+    let inScreen = false;
+    for (let n = overlay.parent; n; n = n.parent) inScreen ||= n.type === 'RNSScreen';
+    expect(inScreen).toBe(false);
+    expect(screen.getByTestId('kvxcard-menu', HIDDEN)).toBeTruthy();
     // Drawn, but out of reach behind the barrier.
     expect(screen.queryByText(TERMINAL.deviceName)).toBeNull();
     expect(screen.getByText(TERMINAL.deviceName, HIDDEN)).toBeTruthy();

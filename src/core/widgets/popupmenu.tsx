@@ -1,0 +1,65 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Portal, Surface } from 'react-native-paper';
+
+type Place = { top: number; left?: number; right?: number; width?: number };
+
+type Props = {
+  /** The control that opens the menu, given the function that opens it. */
+  anchor: (open: () => void) => ReactNode;
+  /** 'end': the menu's right edge under the anchor's (title bars); 'fill': as wide as the anchor (drop-downs). */
+  align: 'end' | 'fill';
+  /** The entries, given the function that closes the menu. */
+  children: (close: () => void) => ReactNode;
+  testID?: string;
+};
+
+/**
+ * A pop-up menu under its anchor. It opens on the tap that asks for it, at once: the position is
+ * refined when the anchor has been measured, but nothing waits for a measurement (one taken while
+ * the page is still being laid out may never come back).
+ */
+export function PopupMenu({ anchor, align, children, testID }: Props) {
+  const anchorRef = useRef<View>(null);
+  const window = useWindowDimensions();
+  const [place, setPlace] = useState<Place | null>(null);
+
+  const open = () => {
+    setPlace((p) => p ?? { top: 56, right: 4 });
+    anchorRef.current?.measureInWindow((x, y, width, height) => {
+      if (!width || !height) return;
+      setPlace((p) =>
+        p === null ? null : align === 'end' ? { top: y + height, right: Math.max(4, window.width - (x + width)) } : { top: y + height, left: x, width },
+      );
+    });
+  };
+  const close = () => setPlace(null);
+
+  return (
+    <>
+      <View ref={anchorRef} collapsable={false} style={align === 'fill' ? styles.fill : undefined}>
+        {/* `open` reads the ref on a press, never while drawing. */}
+        {/* eslint-disable-next-line react-hooks/refs */}
+        {anchor(open)}
+      </View>
+      {place && (
+        <Portal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID={testID ? `${testID}-backdrop` : undefined} />
+          <Surface
+            elevation={2}
+            style={[styles.menu, { top: place.top, left: place.left, right: place.right, minWidth: place.width ?? 112, maxHeight: window.height - place.top - 8 }]}
+            accessibilityRole="menu"
+            testID={testID ? `${testID}-list` : undefined}
+          >
+            <ScrollView bounces={false}>{children(close)}</ScrollView>
+          </Surface>
+        </Portal>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { alignSelf: 'stretch' },
+  menu: { position: 'absolute', backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, overflow: 'hidden' },
+});

@@ -2,7 +2,7 @@ import { LoginRepository } from '../data/login/repositories/loginrepo';
 import { formatUtc, parseServerUtc, SESSION_EPOCH } from './dates';
 import { openSettingsStore } from './platform/opensettingsstore';
 import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore';
-import { exchangeTimeoutMs, startupConstants } from './config/startup';
+import { exchangeMaxBytes, exchangeTimeoutMs, startupConstants } from './config/startup';
 
 // The keys of the "Settings" store.
 const TEXT_KEYS = ['RefreshToken', 'PublicKey', 'PrivateKey', 'NotificationRegID'] as const;
@@ -23,6 +23,7 @@ export class AppEnv {
   static appServerPath = '';
   static appShowAds = true;
   static appExchangeTimeoutMs = exchangeTimeoutMs;
+  static appExchangeMaxBytes = exchangeMaxBytes;
 
   static appSettingsBox: SettingsStore | null = null;
   static appAccessToken = '';

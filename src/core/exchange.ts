@@ -43,8 +43,14 @@ export async function exchange<C extends AnyCommand>(
   cmd: C,
   request: CommandPost<C>,
   error: ErrorBuilder<CommandResult<C>>,
+  options: ExchangeOptions = {},
 ): Promise<CommandResult<C>> {
-  return (await exchangeOutcome(cmd, request, error)).result;
+  return (await exchangeOutcome(cmd, request, error, options)).result;
+}
+
+export interface ExchangeOptions {
+  /** When the exchange must be over (epoch milliseconds); by default one time-out from now. */
+  deadline?: number;
 }
 
 /** The result, and whether the server answered with a status (and, for 200, a readable body). */
@@ -52,8 +58,10 @@ export async function exchangeOutcome<C extends AnyCommand>(
   cmd: C,
   request: CommandPost<C>,
   error: ErrorBuilder<CommandResult<C>>,
+  options: ExchangeOptions = {},
 ): Promise<{ result: CommandResult<C>; answered: boolean }> {
   const failed = () => ({ result: error('0', CONNECT_MESSAGE), answered: false });
+  const deadline = options.deadline ?? Date.now() + AppEnv.appExchangeTimeoutMs;
   let json: string;
   let headers: [string, string][];
   const rsa = rsaHelper;
@@ -77,7 +85,9 @@ export async function exchangeOutcome<C extends AnyCommand>(
   }
 
   try {
-    const res = await httpClient().post(endpoint(), json, headers, AppEnv.appExchangeTimeoutMs);
+    const left = deadline - Date.now();
+    if (left <= 0) return failed();
+    const res = await httpClient().post(endpoint(), json, headers, left, AppEnv.appExchangeMaxBytes);
     if (res.status !== 200) return { result: error('0', CONNECT_MESSAGE), answered: true };
     const body = decodeBody(res.body, res.header('content-type'));
     const result = cmd.result.fromJson(body) as CommandResult<C>;

@@ -1,3 +1,6 @@
+import { platformHttp } from './platform/fetch';
+import type { FetchAnswer, PlatformFetch } from './platform/fetchtypes';
+
 export interface HttpResponse {
   status: number;
   header(name: string): string | null;
@@ -5,23 +8,86 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** POSTs a text body (sent as UTF-8); rejects on a connection failure or after timeoutMs. */
-  post(url: string, body: string, headers: [string, string][], timeoutMs: number): Promise<HttpResponse>;
+  /**
+   * POSTs a text body (sent as UTF-8). Follows no redirect (a 3xx is the answer). Rejects on a
+   * connection failure, when the whole exchange, body included, is not over within timeoutMs,
+   * and when the body (as delivered, after any decompression) is longer than maxBytes.
+   */
+  post(url: string, body: string, headers: [string, string][], timeoutMs: number, maxBytes?: number): Promise<HttpResponse>;
 }
 
-export const fetchClient: HttpClient = {
-  async post(url, body, headers, timeoutMs) {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    try {
-      const res = await fetch(url, { method: 'POST', body, headers, signal: abort.signal });
-      const bytes = new Uint8Array(await res.arrayBuffer());
-      return { status: res.status, header: (name) => res.headers.get(name), body: bytes };
-    } finally {
-      clearTimeout(timer);
+export class HttpLimitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpLimitError';
+  }
+}
+
+async function readCapped(res: FetchAnswer, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(res.headers.get('content-length') ?? '');
+  if (declared > maxBytes) throw new HttpLimitError('answer too large');
+  if (res.body === null) {
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (bytes.length > maxBytes) throw new HttpLimitError('answer too large');
+    return bytes;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.length;
+      // A compressed answer can inflate far beyond its declared length: count what arrives.
+      if (total > maxBytes) throw new HttpLimitError('answer too large');
+      chunks.push(value);
     }
-  },
-};
+  } catch (e) {
+    reader.cancel().catch(() => undefined);
+    throw e;
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** A client over the platform's fetch; one deadline covers the request, the headers and the body. */
+export function fetchClientOf(fetchFn: PlatformFetch): HttpClient {
+  return {
+    async post(url, body, headers, timeoutMs, maxBytes = Number.POSITIVE_INFINITY) {
+      const abort = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // Settles at the deadline even where the platform does not stop a body read on abort.
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          abort.abort();
+          reject(new HttpLimitError('timed out'));
+        }, Math.max(0, timeoutMs));
+      });
+      const work = (async (): Promise<HttpResponse> => {
+        const res = await fetchFn(url, { method: 'POST', body, headers, signal: abort.signal, redirect: 'manual' });
+        if (res.redirected) throw new HttpLimitError('redirected');
+        const bytes = await readCapped(res, maxBytes);
+        return { status: res.status, header: (name) => res.headers.get(name), body: bytes };
+      })();
+      try {
+        return await Promise.race([work, deadline]);
+      } finally {
+        clearTimeout(timer);
+        abort.abort();
+        work.catch(() => undefined);
+      }
+    },
+  };
+}
+
+export const fetchClient: HttpClient = fetchClientOf(platformHttp.fetch);
 
 let client: HttpClient = fetchClient;
 

@@ -41,6 +41,7 @@ describe('signed exchange', () => {
 
   it.each([
     ['a status other than 200 (401)', { status: 401 }, 'false', '0', CONNECT_MESSAGE],
+    ['a redirect (307), not followed', { status: 307 }, 'false', '0', CONNECT_MESSAGE],
     ['no signature header', { signature: 'missing' }, 'false', '0', CONNECT_MESSAGE],
     ['a signature over other bytes', { signature: 'wrong' }, 'false', '1', INVALID_SIGNATURE],
     ['a body that is not the model', { body: 'invalid' }, 'false', '0', CONNECT_MESSAGE],

@@ -7,3 +7,6 @@ export const startupConstants = {
 };
 
 export const exchangeTimeoutMs = Number(process.env.EXPO_PUBLIC_EXCHANGE_TIMEOUT_MS) || 30_000;
+
+/** Longest answer body read, decompressed (the 2,000-terminal home is about 0.7 MB). */
+export const exchangeMaxBytes = Number(process.env.EXPO_PUBLIC_EXCHANGE_MAX_BYTES) || 16 * 1024 * 1024;

@@ -7,6 +7,7 @@ import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { navigationRef } from './core/navigation';
+import { renewAccessToken } from './data/login/repositories/loginrepo';
 import { attachBrowserBack } from './core/platform/browserback';
 import type { RootStackParamList } from './core/routes';
 import { AppColors } from './core/ui/appcolors';
@@ -47,6 +48,7 @@ let started = false;
 /** Start-up constants, then the settings store opens while the splash screen checks the version. */
 function startSession(): void {
   AppEnv.applyStartupConstants();
+  AppEnv.useRenewal(renewAccessToken);
   // Once per run; a store opened before (tests) is kept.
   if (started || AppEnv.appSettingsBox) return;
   started = true;

@@ -1,4 +1,3 @@
-import { LoginRepository } from '../data/login/repositories/loginrepo';
 import { formatUtc, parseServerUtc, SESSION_EPOCH } from './dates';
 import { openSettingsStore } from './platform/opensettingsstore';
 import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore';
@@ -16,6 +15,9 @@ function readUtc(stored: string | undefined): Date {
   return Number.isNaN(d.getTime()) ? SESSION_EPOCH : d;
 }
 
+/** One renewal of the access token with the refresh token: whether the server accepted it (and the session took the new token). */
+export type Renewal = (refreshToken: string) => Promise<boolean>;
+
 /** The one holder of the start-up constants, the settings store and the session. */
 export class AppEnv {
   static appVersion = '';
@@ -32,6 +34,17 @@ export class AppEnv {
   /** The stored texts as this run knows them; the store is written behind them. */
   private static _texts: Record<TextKey, string> = { RefreshToken: '', PublicKey: '', PrivateKey: '', NotificationRegID: '' };
   private static _refreshTokenExpiredTime: Date = SESSION_EPOCH;
+  /** Handed in by the login feature at start-up, so the core depends on no feature. */
+  private static _renewal: Renewal | null = null;
+
+  static useRenewal(renewal: Renewal): void {
+    AppEnv._renewal = renewal;
+  }
+
+  private static async _renew(): Promise<boolean> {
+    const renewal = AppEnv._renewal;
+    return renewal !== null && (await renewal(AppEnv._texts.RefreshToken));
+  }
 
   static applyStartupConstants(): void {
     AppEnv.appVersion = startupConstants.appVersion;
@@ -84,10 +97,8 @@ export class AppEnv {
     const now = Date.now();
     if (AppEnv.appAccessTokenExpiredTime.getTime() >= now) return AppEnv.appAccessToken;
     if (AppEnv._refreshTokenExpiredTime.getTime() > now) {
-      // A successful renewal has already updated the token and both expiries.
-      const result = await new LoginRepository().getAccessToken(AppEnv._texts.RefreshToken);
-      // Only an accepted renewal ("true") updated the token; anything else leaves none to send.
-      return result.result === 'true' ? AppEnv.appAccessToken : '';
+      // Only an accepted renewal updated the token and both expiries; anything else leaves none to send.
+      return (await AppEnv._renew()) ? AppEnv.appAccessToken : '';
     }
     return '';
   }
@@ -95,8 +106,7 @@ export class AppEnv {
   static async isRefreshTokenValid(): Promise<boolean> {
     if (AppEnv._texts.RefreshToken === '') return false;
     if (AppEnv._refreshTokenExpiredTime.getTime() < Date.now()) return false;
-    const result = await new LoginRepository().getAccessToken(AppEnv._texts.RefreshToken);
-    return result.result === 'true';
+    return AppEnv._renew();
   }
 
   static logout(): void {

@@ -4,7 +4,7 @@ import { setHttpClient } from '../core/http';
 import { MemorySettingsStore } from '../core/platform/settingsstore';
 import { exchange } from '../core/exchange';
 import { GetRefreshToken, loginError } from '../data/login/models/loginmodel';
-import { loginRequest, storeSession } from '../data/login/repositories/loginrepo';
+import { loginRequest, renewAccessToken, storeSession } from '../data/login/repositories/loginrepo';
 
 type Cloud = ReturnType<typeof createCloud>;
 
@@ -36,6 +36,7 @@ export async function startCloud(settings?: Parameters<typeof createCloud>[0]): 
     },
   });
   AppEnv.applyStartupConstants();
+  AppEnv.useRenewal(renewAccessToken);
   AppEnv.appShowAds = true;
   await AppEnv._openBox(async () => new MemorySettingsStore());
   return cloud;

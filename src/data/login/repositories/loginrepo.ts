@@ -70,3 +70,7 @@ export class LoginRepository extends BaseLoginRepository {
     });
   }
 }
+
+/** The session holder's renewal: the login's `GetAccessToken`, accepted only on "true". */
+export const renewAccessToken = async (refreshToken: string): Promise<boolean> =>
+  (await new LoginRepository().getAccessToken(refreshToken)).result === 'true';

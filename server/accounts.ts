@@ -18,9 +18,22 @@ export interface Device extends SalesProfile {
   status: string;
   water: WaterFlags;
   coinacceptor: string;
-  deviceusertypecode: '1' | '2';
   /** Days between cash collections: how long cash piles up in the machine. */
   collectEvery: number;
+}
+
+/** "1" for the account that added the terminal (its owner), "2" for one it is shared with. */
+export type DeviceUserType = '1' | '2';
+
+/** One account's tie to a terminal; the terminal itself is one object for all its accounts. */
+export interface DeviceUser {
+  deviceuserid: string;
+  devicecode: string;
+  usercode: string;
+  username: string;
+  deviceusertypecode: DeviceUserType;
+  /** UTC "yyyy-MM-dd HH:mm:ss". */
+  created: string;
 }
 
 /** What a sign-up gives. */
@@ -50,10 +63,11 @@ export const MODEL_DESCRIPTIONS: Record<string, string> = {
 
 const FLAGS_OFF: WaterFlags = { communicationfailed: false, waterlevellow: false, shutdown: false, promotion: false };
 
-type DeviceSeed = Pick<Device, 'devicecode' | 'devicename' | 'devicemodelcode' | 'connected' | 'status' | 'coinacceptor' | 'deviceusertypecode'> &
-  Partial<Pick<Device, 'water' | 'scale' | 'steady'>>;
+/** A terminal as first seen by one account, with that account's user type. */
+type DeviceSeed = Pick<Device, 'devicecode' | 'devicename' | 'devicemodelcode' | 'connected' | 'status' | 'coinacceptor'> &
+  Partial<Pick<Device, 'water' | 'scale' | 'steady'>> & { deviceusertypecode: DeviceUserType };
 
-function device(owner: string, s: DeviceSeed): Device {
+function device(owner: string, { deviceusertypecode: _type, ...s }: DeviceSeed): Device {
   const seed = mix(hashText(owner), hashText(s.devicecode));
   return {
     water: FLAGS_OFF,
@@ -86,10 +100,47 @@ const BUSY_DEVICES: DeviceSeed[] = [
   { devicecode: 'KVX0669003', devicename: 'Busy Snack Stop', devicemodelcode: '06', connected: false, status: 'Healthy', coinacceptor: 'PA', deviceusertypecode: '2' },
 ];
 
+// Terminals that left the factory but belong to no account yet: what "Add Outlet" can attach.
+// Until one is attached it has sold nothing; it starts counting on the day it is added.
+export const FREE_SERIALS: readonly Pick<Device, 'devicecode' | 'devicemodelcode' | 'coinacceptor'>[] = [
+  { devicecode: 'KVX0110901', devicemodelcode: '01', coinacceptor: 'CA' },
+  { devicecode: 'KVX0110902', devicemodelcode: '01', coinacceptor: 'CLA' },
+  { devicecode: 'KVX0660903', devicemodelcode: '06', coinacceptor: 'PA' },
+  { devicecode: 'KVX2020904', devicemodelcode: '20', coinacceptor: '' },
+  { devicecode: 'KVX2660905', devicemodelcode: '26', coinacceptor: '' },
+  { devicecode: 'KVX0110906', devicemodelcode: '01', coinacceptor: 'CA' },
+  { devicecode: 'KVX0660907', devicemodelcode: '06', coinacceptor: '' },
+  { devicecode: 'KVX2020908', devicemodelcode: '20', coinacceptor: 'PA' },
+];
+
+function freeDevice(f: (typeof FREE_SERIALS)[number]): Device {
+  return {
+    ...f,
+    devicename: '',
+    connected: true,
+    status: 'Healthy',
+    water: FLAGS_OFF,
+    scale: 0,
+    ewalletRatio: 0,
+    coinShare: 0,
+    activationDay: dayOf(2020, 6, 1),
+    collectEvery: 1,
+    seed: hashText(f.devicecode),
+  };
+}
+
+/**
+ * The owner of the terminals that the demo accounts got shared: an account of this system that
+ * does not sign in to this cloud.
+ */
+const OUTSIDE_OWNER = { usercode: 'KVXPARTNER01', username: 'Velmorane Partner' };
+
 const FLEET_MODELS = ['01', '01', '06', '20', '26', '20', '01', '06'];
 const FLEET_STATUSES = ['Bill Acceptor Error', 'Coin Jam', 'Door Open', 'Note Jam'];
 
 let fleetCache: { owner: string; size: number; devices: Device[] } | null = null;
+// Generated terminals carry their user type beside them; they are not in the registry.
+const fleetTypes = new WeakMap<Device, DeviceUserType>();
 
 /** Fleet terminals, cheap to make and kept for the last size asked. */
 export function fleetDevices(owner: string, size: number): Device[] {
@@ -99,31 +150,44 @@ export function fleetDevices(owner: string, size: number): Device[] {
     const model = FLEET_MODELS[Math.floor(i / 3) % FLEET_MODELS.length];
     const r = mix(hashText(owner), i);
     const n = String(i + 1).padStart(5, '0');
-    devices.push(
-      device(owner, {
+    const type: DeviceUserType = r % 5 === 0 ? '2' : '1';
+    const d = device(owner, {
         devicecode: `KVX${model}F${n}`,
         devicename: `Fleet Outlet ${n}`,
         devicemodelcode: model,
         connected: r % 10 !== 0,
         status: r % 7 === 0 ? FLEET_STATUSES[r % FLEET_STATUSES.length] : 'Healthy',
         coinacceptor: ['CLA', 'CA', 'PA', ''][r % 4],
-        deviceusertypecode: r % 5 === 0 ? '2' : '1',
+        deviceusertypecode: type,
         water: model === '01' ? FLAGS_OFF : { ...FLAGS_OFF, waterlevellow: r % 11 === 0, promotion: r % 13 === 0 },
-      }),
-    );
+      });
+    fleetTypes.set(d, type);
+    devices.push(d);
   }
   fleetCache = { owner, size, devices };
   return devices;
 }
 
+const SEEDED = '2021-03-15 08:30:00';
+
+const deviceKey = (devicecode: string) => devicecode.trim().toUpperCase();
+
 export class Accounts {
   private byCode = new Map<string, Account>();
+  /** Every terminal the cloud knows, attached or not: one object each. */
+  private terminals = new Map<string, Device>();
+  /** Which accounts each terminal belongs to, in the order they were tied to it. */
+  private deviceUsers: DeviceUser[] = [];
+  private lastDeviceUserId = 0;
 
   constructor(private readonly fleetSize: () => number) {}
 
   /** Back to the demo accounts of the settings: sign-ups and password changes are undone. */
   restore(settings: Settings): void {
     this.byCode.clear();
+    this.terminals.clear();
+    this.deviceUsers = [];
+    this.lastDeviceUserId = 1000;
     this.signUps = 0;
     const base = (usercode: string, username: string, phoneno: string, rest: Partial<Account>) =>
       this.add({
@@ -133,23 +197,84 @@ export class Accounts {
         phoneno,
         email: `${usercode.toLowerCase()}@example.com`,
         countrycode: 'MY',
-        created: '2021-03-15 08:30:00',
+        created: SEEDED,
         notificationcount: 0,
         appads: [],
         devices: [],
         ...rest,
       });
-    base(settings.demoUser, 'Demo Operator', '0123456789', {
-      notificationcount: 7,
-      appads: ['AD001', 'AD002', 'AD003'],
-      devices: DEMO_DEVICES.map((s) => device(settings.demoUser, s)),
-    });
-    base(settings.busyUser, 'Busy Operator', '0198765432', {
-      notificationcount: 120,
-      devices: BUSY_DEVICES.map((s) => device(settings.busyUser, s)),
-    });
+    const demo = base(settings.demoUser, 'Demo Operator', '0123456789', { notificationcount: 7, appads: ['AD001', 'AD002', 'AD003'] });
+    const busy = base(settings.busyUser, 'Busy Operator', '0198765432', { notificationcount: 120 });
     base(settings.emptyUser, 'New Operator', '0111111111', {});
     base(settings.fleetUser, 'Fleet Operator', '0122222222', { notificationcount: 42, devices: 'fleet' });
+    this.seed(demo, DEMO_DEVICES);
+    this.seed(busy, BUSY_DEVICES);
+    // The demo's best seller is shared already, so its list of users is not empty.
+    this.tie(OUTSIDE_OWNER, this.terminals.get('KVX0110231')!, '2', SEEDED);
+    for (const f of FREE_SERIALS) this.terminals.set(f.devicecode, freeDevice(f));
+  }
+
+  /** Seeded terminals; those shared with the account belong to the outside owner. */
+  private seed(account: Account, seeds: DeviceSeed[]): void {
+    for (const s of seeds) {
+      const d = device(account.usercode, s);
+      this.terminals.set(d.devicecode, d);
+      if (s.deviceusertypecode === '2') this.tie(OUTSIDE_OWNER, d, '1', SEEDED);
+      this.attach(account, d, s.deviceusertypecode, SEEDED);
+    }
+  }
+
+  private tie(user: { usercode: string; username: string }, d: Device, type: DeviceUserType, created: string): DeviceUser {
+    this.lastDeviceUserId += 1;
+    const entry: DeviceUser = {
+      deviceuserid: String(this.lastDeviceUserId),
+      devicecode: d.devicecode,
+      usercode: user.usercode,
+      username: user.username,
+      deviceusertypecode: type,
+      created,
+    };
+    this.deviceUsers.push(entry);
+    return entry;
+  }
+
+  /** A terminal the cloud knows by its serial (spaces around it and letter case do not matter). */
+  terminal(devicecode: string): Device | undefined {
+    return this.terminals.get(deviceKey(devicecode));
+  }
+
+  /** The accounts tied to a terminal, owner first. */
+  usersOf(d: Device): DeviceUser[] {
+    const users = this.deviceUsers.filter((u) => u.devicecode === d.devicecode);
+    return [...users.filter((u) => u.deviceusertypecode === '1'), ...users.filter((u) => u.deviceusertypecode === '2')];
+  }
+
+  deviceUser(deviceuserid: string): DeviceUser | undefined {
+    return this.deviceUsers.find((u) => u.deviceuserid === deviceuserid);
+  }
+
+  /** The account's user type for one of its terminals; "2" (the lesser) when it has no tie. */
+  userTypeOf(account: Account, d: Device): DeviceUserType {
+    const fleet = fleetTypes.get(d);
+    if (fleet && account.devices === 'fleet') return fleet;
+    const tie = this.deviceUsers.find((u) => u.devicecode === d.devicecode && u.usercode.toLowerCase() === account.usercode.toLowerCase());
+    return tie?.deviceusertypecode ?? '2';
+  }
+
+  /** Ties the terminal to the account, which then lists it last. */
+  attach(account: Account, d: Device, type: DeviceUserType, created: string): DeviceUser {
+    if (account.devices === 'fleet') throw new Error('generated fleets take no terminals');
+    account.devices.push(d);
+    return this.tie(account, d, type, created);
+  }
+
+  /** Unties one account from a terminal: it leaves that account's lists, the terminal stays. */
+  detach(entry: DeviceUser): void {
+    this.deviceUsers = this.deviceUsers.filter((u) => u !== entry);
+    const account = this.find(entry.usercode);
+    if (!account || account.devices === 'fleet') return;
+    const at = account.devices.findIndex((d) => d.devicecode === entry.devicecode);
+    if (at >= 0) account.devices.splice(at, 1);
   }
 
   find(usercode: string): Account | undefined {

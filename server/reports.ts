@@ -1,5 +1,6 @@
 // Figures as the app reads them, built from the generated sales of a set of terminals.
 import type { Device } from './accounts';
+import type { OperationEvent } from './events';
 import { MODEL_DESCRIPTIONS } from './accounts';
 import { addSales, daySales, monthStart, NO_SALES, salesOver, splitByHour, totalOver, type Sales, type SalesProfile } from './figures';
 import { dayOf, dayParts, formatDay, groupedAmount, plainAmount, type Day, type JsonObject } from './wire';
@@ -60,10 +61,17 @@ export function cashInMachine(d: Device, today: Day): { notes: number; coins: nu
   return { notes: s.cash - s.coin, coins: s.coin };
 }
 
-export function cardDevice(d: Device, today: Day): JsonObject {
+/** Credit that the terminal took from injections sent through the cloud, in cents. */
+export function injectedCents(operations: readonly OperationEvent[]): number {
+  return operations.reduce((sum, e) => (e.kind === 'injection' && e.ok ? sum + (e.amountCents ?? 0) : sum), 0);
+}
+
+/** The card's device section; the user type is the asking account's own. */
+export function cardDevice(d: Device, today: Day, deviceusertypecode: string, operations: readonly OperationEvent[] = []): JsonObject {
   const utd = salesOver(d, d.activationDay, today, today);
   const inMachine = cashInMachine(d, today);
-  const remote = Math.max(0, today - d.activationDay) * 100 * (d.seed % 7);
+  // Credit injected through the cloud counts from the moment the terminal took it.
+  const remote = Math.max(0, today - d.activationDay) * 100 * (d.seed % 7) + injectedCents(operations);
   return {
     devicemodelcode: d.devicemodelcode,
     devicemodeldescription: MODEL_DESCRIPTIONS[d.devicemodelcode] ?? `KVX-${d.devicemodelcode}`,
@@ -77,7 +85,7 @@ export function cardDevice(d: Device, today: Day): JsonObject {
     coincointer: plainAmount(inMachine.coins),
     coinacceptor: d.coinacceptor,
     status: d.status,
-    deviceusertypecode: d.deviceusertypecode,
+    deviceusertypecode,
     wviscommunicationfailed: flag(d.water.communicationfailed),
     wviswaterlevellow: flag(d.water.waterlevellow),
     wvisshutdown: flag(d.water.shutdown),

@@ -137,7 +137,7 @@ export const dashboardCommands = [
           todaycashsales: tile.todaycashsales,
           todayewalletsales: tile.todayewalletsales,
         },
-        device: cardDevice(device, ctx.today),
+        device: cardDevice(device, ctx.today, ctx.accounts.userTypeOf(ctx.account, device), ctx.events.of(device.devicecode)),
       });
     },
   }),

@@ -3,7 +3,9 @@ import { accountCommands } from './account';
 import { registry } from './command';
 import { dashboardCommands } from './dashboard';
 import { deviceSettingsCommands } from './devicesettings';
+import { operationCommands } from './operation';
 import { operationReportCommands } from './operationreports';
 import { salesReportCommands } from './salesreports';
+import { sharedCommands } from './shared';
 
-export const COMMANDS = registry(accountCommands, dashboardCommands, deviceSettingsCommands, operationReportCommands, salesReportCommands);
+export const COMMANDS = registry(accountCommands, dashboardCommands, deviceSettingsCommands, operationCommands, operationReportCommands, salesReportCommands, sharedCommands);

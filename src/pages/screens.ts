@@ -8,6 +8,8 @@ import { Login } from './login/login';
 import { Register } from './login/register';
 import { TermsAndConditions } from './login/termsandconditions';
 import { PendingScreen } from './pending';
+import { DeviceUserAdd } from './shared/deviceuseradd';
+import { DeviceUsers } from './shared/deviceusers';
 import { Splash } from './splash/splash';
 
 /** The page of every route; routes of later releases show the pending page. */
@@ -26,8 +28,8 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   PingDevice: PendingScreen,
   RestartDevice: PendingScreen,
   InjectCredit: PendingScreen,
-  DeviceUsers: PendingScreen,
-  DeviceUserAdd: PendingScreen,
+  DeviceUsers,
+  DeviceUserAdd,
   KVXSettings: PendingScreen,
   KVXRename: PendingScreen,
   RptHourlySales: PendingScreen,

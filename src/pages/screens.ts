@@ -3,6 +3,9 @@ import type { RootStackParamList } from '../core/routes';
 import { ResetPassword } from './account/resetpassword';
 import { Dashboard } from './dashboard/dashboard';
 import { KVXCard } from './dashboard/kvxcard';
+import { KVXAdd } from './devicesettings/kvxadd';
+import { KVXRename } from './devicesettings/kvxrename';
+import { KVXSettings } from './devicesettings/kvxsettings';
 import { ForgotPassword } from './login/forgotpassword';
 import { Login } from './login/login';
 import { Register } from './login/register';
@@ -24,14 +27,14 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   KVXCard,
   About: PendingScreen,
   Notifications: PendingScreen,
-  KVXAdd: PendingScreen,
+  KVXAdd,
   PingDevice: PendingScreen,
   RestartDevice: PendingScreen,
   InjectCredit: PendingScreen,
   DeviceUsers,
   DeviceUserAdd,
-  KVXSettings: PendingScreen,
-  KVXRename: PendingScreen,
+  KVXSettings,
+  KVXRename,
   RptHourlySales: PendingScreen,
   RptDailySales: PendingScreen,
   RptMonthlySales: PendingScreen,

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../ui/appcolors';
@@ -47,12 +47,15 @@ type FieldProps = {
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
+  /** For pages that move the focus to this field themselves. */
+  inputRef?: RefObject<{ focus(): void } | null>;
 };
 
-export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID }: FieldProps) {
+export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID, inputRef }: FieldProps) {
   return (
     <View>
       <TextInput
+        ref={inputRef as never}
         mode="flat"
         value={value}
         onChangeText={onChangeText}

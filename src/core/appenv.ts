@@ -1,3 +1,4 @@
+import { signer } from './crypto/signer';
 import { formatUtc, parseServerUtc, SESSION_EPOCH } from './dates';
 import { openSettingsStore } from './platform/opensettingsstore';
 import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore';
@@ -15,8 +16,31 @@ function readUtc(stored: string | undefined): Date {
   return Number.isNaN(d.getTime()) ? SESSION_EPOCH : d;
 }
 
-/** One renewal of the access token with the refresh token: whether the server accepted it (and the session took the new token). */
-export type Renewal = (refreshToken: string) => Promise<boolean>;
+/**
+ * How one renewal of the access token ended: the session took a new token, the server refused the
+ * refresh token (the session is over), or no usable answer came (the session stays).
+ */
+export type RenewalOutcome = 'renewed' | 'refused' | 'unanswered';
+
+/** One renewal with the refresh token, over by the deadline (epoch milliseconds). */
+export type Renewal = (refreshToken: string, deadline: number) => Promise<RenewalOutcome>;
+
+/** A token was needed but its renewal got no usable answer: a failed exchange, not an ended session. */
+export class RenewalUnanswered extends Error {
+  constructor() {
+    super('renewal unanswered');
+    this.name = 'RenewalUnanswered';
+  }
+}
+
+/** The outcome, or "unanswered" once the deadline has passed. */
+function byDeadline(outcome: Promise<RenewalOutcome>, deadline: number): Promise<RenewalOutcome> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<RenewalOutcome>((resolve) => {
+    timer = setTimeout(() => resolve('unanswered'), Math.max(0, deadline - Date.now()));
+  });
+  return Promise.race([outcome, late]).finally(() => clearTimeout(timer));
+}
 
 /** The one holder of the start-up constants, the settings store and the session. */
 export class AppEnv {
@@ -36,14 +60,30 @@ export class AppEnv {
   private static _refreshTokenExpiredTime: Date = SESSION_EPOCH;
   /** Handed in by the login feature at start-up, so the core depends on no feature. */
   private static _renewal: Renewal | null = null;
+  /** The renewal under way: whoever needs a token meanwhile waits for it instead of sending another. */
+  private static _renewing: Promise<RenewalOutcome> | null = null;
 
   static useRenewal(renewal: Renewal): void {
     AppEnv._renewal = renewal;
   }
 
-  private static async _renew(): Promise<boolean> {
-    const renewal = AppEnv._renewal;
-    return renewal !== null && (await renewal(AppEnv._texts.RefreshToken));
+  private static _renew(deadline: number): Promise<RenewalOutcome> {
+    let running = AppEnv._renewing;
+    if (running === null) {
+      const renewal = AppEnv._renewal;
+      const started = renewal === null ? Promise.resolve<RenewalOutcome>('unanswered') : renewal(AppEnv._texts.RefreshToken, deadline);
+      running = started
+        .catch((): RenewalOutcome => 'unanswered')
+        .finally(() => {
+          if (AppEnv._renewing === running) AppEnv._renewing = null;
+        });
+      AppEnv._renewing = running;
+    }
+    return byDeadline(running, deadline);
+  }
+
+  private static _defaultDeadline(): number {
+    return Date.now() + AppEnv.appExchangeTimeoutMs;
   }
 
   static applyStartupConstants(): void {
@@ -60,6 +100,7 @@ export class AppEnv {
     AppEnv._refreshTokenExpiredTime = readUtc(box.getString(EXPIRY_KEY));
     AppEnv.appAccessToken = '';
     AppEnv.appAccessTokenExpiredTime = SESSION_EPOCH;
+    AppEnv._renewing = null;
   }
 
   private static _store(key: string, value: string): void {
@@ -92,29 +133,39 @@ export class AppEnv {
   static get appNotificationRegID(): string { return AppEnv._texts.NotificationRegID; }
   static set appNotificationRegID(value: string) { AppEnv._keep('NotificationRegID', value); }
 
-  /** The access token to send, renewed when it has expired; "" when none can be had. */
-  static async retrieveAccessToken(): Promise<string> {
+  /**
+   * The access token to send, renewed when it has expired; "" when the session is over (no refresh
+   * token, or the server refused it). Throws `RenewalUnanswered` when a renewal got no usable answer
+   * by the deadline: the session stays, and a later command renews again.
+   */
+  static async retrieveAccessToken(deadline: number = AppEnv._defaultDeadline()): Promise<string> {
     const now = Date.now();
     if (AppEnv.appAccessTokenExpiredTime.getTime() >= now) return AppEnv.appAccessToken;
-    if (AppEnv._refreshTokenExpiredTime.getTime() > now) {
-      // Only an accepted renewal updated the token and both expiries; anything else leaves none to send.
-      return (await AppEnv._renew()) ? AppEnv.appAccessToken : '';
-    }
-    return '';
+    if (AppEnv._texts.RefreshToken === '' || AppEnv._refreshTokenExpiredTime.getTime() <= now) return '';
+    const outcome = await AppEnv._renew(deadline);
+    // Only an accepted renewal updated the token and both expiries.
+    if (outcome === 'renewed') return AppEnv.appAccessToken;
+    if (outcome === 'refused') return '';
+    throw new RenewalUnanswered();
   }
 
+  /** Whether the stored session can be used, renewing the access token on the way (false also when no answer came). */
   static async isRefreshTokenValid(): Promise<boolean> {
     if (AppEnv._texts.RefreshToken === '') return false;
     if (AppEnv._refreshTokenExpiredTime.getTime() < Date.now()) return false;
-    return AppEnv._renew();
+    return (await AppEnv._renew(AppEnv._defaultDeadline())) === 'renewed';
   }
 
   static logout(): void {
+    // A renewal still under way belongs to the ended session; the next one starts afresh.
+    AppEnv._renewing = null;
     AppEnv.appRefreshToken = '';
     AppEnv.appRefreshTokenExpiredTime = SESSION_EPOCH;
     AppEnv.appAccessToken = '';
     AppEnv.appAccessTokenExpiredTime = SESSION_EPOCH;
     AppEnv.appPublicKey = '';
     AppEnv.appPrivateKey = '';
+    // The platform's copies of the keys go with the session.
+    signer.drop();
   }
 }

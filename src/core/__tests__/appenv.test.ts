@@ -1,7 +1,9 @@
-import { AppEnv } from '../appenv';
+import { AppEnv, RenewalUnanswered } from '../appenv';
+import { exchangeTimeoutMs } from '../config/startup';
+import { SESSION_EPOCH } from '../dates';
+import * as exchangeModule from '../exchange';
 import { decodeBody } from '../charset';
 import { GetAccessToken } from '../../data/login/models/accesstokenmodel';
-import { LoginRepository } from '../../data/login/repositories/loginrepo';
 import { MemorySettingsStore } from '../platform/settingsstore';
 import { signIn, startCloud } from '../../testing/cloudharness';
 
@@ -54,28 +56,82 @@ describe('session across runs', () => {
     expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(0);
   });
 
-  it('a refused renewal gives "" and changes nothing stored', async () => {
-    await signIn('demo', 'demo1234');
-    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
-    const expiry = AppEnv.appRefreshTokenExpiredTime.getTime();
-    const stored = AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime');
-    cloud.control.setFaults({ GetAccessToken: { errorno: '5', errormessage: 'No.' } });
-    expect(await AppEnv.retrieveAccessToken()).toBe('');
-    expect(AppEnv.appRefreshTokenExpiredTime.getTime()).toBe(expiry);
-    expect(AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime')).toBe(stored);
+  describe('a renewal that fails', () => {
+    const expire = async () => {
+      await signIn('demo', 'demo1234');
+      AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+      return { expiry: AppEnv.appRefreshTokenExpiredTime.getTime(), stored: AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime') };
+    };
+
+    it.each([
+      ['503', { status: 503 }],
+      ['429', { status: 429 }],
+      ['an unreadable answer', { body: 'invalid' }],
+      ['an unsigned answer', { signature: 'missing' }],
+      ['an answer signed over other bytes', { signature: 'wrong' }],
+      ['a server error other than "1"', { errorno: '8', errormessage: 'Invalid issue time.' }],
+    ] as const)('with %s got no usable answer: the session stays, and the next renewal works', async (_, fault) => {
+      const before = await expire();
+      cloud.control.setFaults({ GetAccessToken: { ...fault, times: 1 } });
+      await expect(AppEnv.retrieveAccessToken()).rejects.toBeInstanceOf(RenewalUnanswered);
+      expect(AppEnv.appRefreshToken).not.toBe('');
+      expect(AppEnv.appRefreshTokenExpiredTime.getTime()).toBe(before.expiry);
+      expect(AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime')).toBe(before.stored);
+      expect(await AppEnv.retrieveAccessToken()).not.toBe('');
+    });
+
+    it('that times out got no answer either', async () => {
+      await expire();
+      AppEnv.appExchangeTimeoutMs = 100;
+      try {
+        cloud.control.setFaults({ GetAccessToken: { delayMs: 300, times: 1 } });
+        await expect(AppEnv.retrieveAccessToken()).rejects.toBeInstanceOf(RenewalUnanswered);
+        expect(AppEnv.appRefreshToken).not.toBe('');
+      } finally {
+        AppEnv.appExchangeTimeoutMs = exchangeTimeoutMs;
+      }
+    });
+
+    it('refused by the server ("1") leaves no token to send and changes nothing stored', async () => {
+      const before = await expire();
+      cloud.control.setFaults({ GetAccessToken: { errorno: '1', errormessage: 'Logged in elsewhere.' } });
+      expect(await AppEnv.retrieveAccessToken()).toBe('');
+      expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+      expect(AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime')).toBe(before.stored);
+    });
   });
 
   it('counts only an accepted renewal: another "result" leaves no token to send', async () => {
     await signIn('demo', 'demo1234');
     AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
     const odd = GetAccessToken.make('', '-1', '', { token: { accesstoken: 'x', accesstokenexpiredtime: '', refreshtokenexpiredtime: '' } });
-    const spy = jest.spyOn(LoginRepository.prototype, 'getAccessToken').mockResolvedValue(odd);
+    const spy = jest.spyOn(exchangeModule, 'exchangeOutcome').mockResolvedValue({ result: odd, answered: true, genuine: true });
     try {
-      expect(await AppEnv.retrieveAccessToken()).toBe('');
+      await expect(AppEnv.retrieveAccessToken()).rejects.toBeInstanceOf(RenewalUnanswered);
       expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+      expect(AppEnv.appAccessToken).not.toBe('x');
     } finally {
       spy.mockRestore();
     }
+  });
+
+  it('sends one renewal for commands that need a token at once, and each gets the new token', async () => {
+    await signIn('demo', 'demo1234');
+    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    const tokens = await Promise.all(Array.from({ length: 6 }, () => AppEnv.retrieveAccessToken()));
+    expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(1);
+    expect(new Set(tokens)).toEqual(new Set([AppEnv.appAccessToken]));
+  });
+
+  it('a renewal answered after a logout gives the ended session no token', async () => {
+    await signIn('demo', 'demo1234');
+    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    cloud.control.setFaults({ GetAccessToken: { delayMs: 100 } });
+    const pending = AppEnv.retrieveAccessToken();
+    AppEnv.logout();
+    await pending.catch(() => undefined);
+    expect(AppEnv.appAccessToken).toBe('');
+    expect(AppEnv.appAccessTokenExpiredTime.getTime()).toBe(SESSION_EPOCH.getTime());
   });
 
   it('renews for real when the access token lifetime runs out', async () => {

@@ -1,4 +1,5 @@
 import { AppEnv } from '../appenv';
+import { exchangeTimeoutMs } from '../config/startup';
 import { command } from '../command';
 import { CONNECT_MESSAGE, exchange, INVALID_ACCESS_TOKEN, INVALID_SIGNATURE } from '../exchange';
 import { listOf, model, text } from '../model';
@@ -65,6 +66,47 @@ describe('signed exchange', () => {
     expect((await dashboard()).result).toBe('true');
     expect(cloud.control.log().map((e) => e.commandcode).slice(-2)).toEqual(['GetAccessToken', 'GetDashboard']);
     expect(AppEnv.appAccessToken).not.toBe(old);
+  });
+
+  describe('while the access token is renewed', () => {
+    beforeEach(() => {
+      AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    });
+
+    it.each([
+      ['answered 503', { status: 503 }],
+      ['answered without a signature', { signature: 'missing' }],
+      ['answered over other bytes', { signature: 'wrong' }],
+    ] as const)('a renewal %s fails the command like a lost connection and keeps the session', async (_, fault) => {
+      cloud.control.setFaults({ GetAccessToken: { ...fault, times: 1 } });
+      expect((await dashboard()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
+      expect(sent('GetDashboard')).toHaveLength(0);
+      expect(AppEnv.appRefreshToken).not.toBe('');
+      expect((await dashboard()).result).toBe('true');
+    });
+
+    it('a renewal the server refuses ends the session', async () => {
+      cloud.control.setFaults({ GetAccessToken: { errorno: '1', errormessage: 'Logged in elsewhere.' } });
+      expect((await dashboard()).data).toMatchObject({ errorno: '1', errormessage: INVALID_ACCESS_TOKEN });
+      expect(sent('GetDashboard')).toHaveLength(0);
+    });
+
+    it('commands that need a token at once share one renewal', async () => {
+      const results = await Promise.all(Array.from({ length: 6 }, () => dashboard()));
+      expect(results.map((r) => r.result)).toEqual(Array(6).fill('true'));
+      expect(sent('GetAccessToken')).toHaveLength(1);
+      expect(sent('GetDashboard')).toHaveLength(6);
+    });
+
+    it('renewal and command together stay within one time-out', async () => {
+      AppEnv.appExchangeTimeoutMs = 400;
+      try {
+        cloud.control.setFaults({ GetAccessToken: { delayMs: 250 }, GetDashboard: { delayMs: 250 } });
+        expect((await dashboard()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
+      } finally {
+        AppEnv.appExchangeTimeoutMs = exchangeTimeoutMs;
+      }
+    });
   });
 
   it('sends nothing when no access token can be had', async () => {

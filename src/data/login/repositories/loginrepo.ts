@@ -1,6 +1,6 @@
-import { AppEnv } from '../../../core/appenv';
+import { AppEnv, type Renewal, type RenewalOutcome } from '../../../core/appenv';
 import { formatUtc, parseServerUtc } from '../../../core/dates';
-import { CONNECT_MESSAGE, exchange } from '../../../core/exchange';
+import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '../../../core/exchange';
 import { isIOS } from '../../../core/platform/appcontrol';
 import { push } from '../../../core/platform/push';
 import { GetAccessToken, type GetAccessTokenResultModel } from '../models/accesstokenmodel';
@@ -49,15 +49,25 @@ export class LoginRepository extends BaseLoginRepository {
   }
 
   async getAccessToken(refreshToken: string): Promise<GetAccessTokenResultModel> {
+    return (await this._renew(refreshToken)).result;
+  }
+
+  /** `GetAccessToken` and how it ended for the session (see `RenewalOutcome`). */
+  async _renew(refreshToken: string, deadline?: number): Promise<{ result: GetAccessTokenResultModel; outcome: RenewalOutcome }> {
     const request = GetAccessToken.request({ token: { refreshtoken: refreshToken, issuetime: formatUtc(new Date()) } });
-    const result = await exchange(GetAccessToken, request, (no, msg) => this._errorGetAccessToken(no, msg));
-    // Only a genuine, accepted renewal moves the session forward.
+    const { result, genuine } = await exchangeOutcome(GetAccessToken, request, (no, msg) => this._errorGetAccessToken(no, msg), { deadline });
+    if (!genuine) return { result, outcome: 'unanswered' };
     if (result.result === 'true') {
-      AppEnv.appAccessToken = result.data.token.accesstoken;
-      AppEnv.appAccessTokenExpiredTime = parseServerUtc(result.data.token.accesstokenexpiredtime);
-      AppEnv.appRefreshTokenExpiredTime = parseServerUtc(result.data.token.refreshtokenexpiredtime);
+      // A renewal that outlived its session (a logout, another login) changes nothing.
+      if (AppEnv.appRefreshToken === refreshToken) {
+        AppEnv.appAccessToken = result.data.token.accesstoken;
+        AppEnv.appAccessTokenExpiredTime = parseServerUtc(result.data.token.accesstokenexpiredtime);
+        AppEnv.appRefreshTokenExpiredTime = parseServerUtc(result.data.token.refreshtokenexpiredtime);
+      }
+      return { result, outcome: 'renewed' };
     }
-    return result;
+    // Only the server's own "1" ends the session; any other answer is a failed renewal to retry later.
+    return { result, outcome: result.result === 'false' && result.data.errorno === '1' ? 'refused' : 'unanswered' };
   }
 
   _errorGetRefreshToken(): GetRefreshTokenResultModel {
@@ -71,6 +81,6 @@ export class LoginRepository extends BaseLoginRepository {
   }
 }
 
-/** The session holder's renewal: the login's `GetAccessToken`, accepted only on "true". */
-export const renewAccessToken = async (refreshToken: string): Promise<boolean> =>
-  (await new LoginRepository().getAccessToken(refreshToken)).result === 'true';
+/** The session holder's renewal: the login's `GetAccessToken`. */
+export const renewAccessToken: Renewal = async (refreshToken, deadline) =>
+  (await new LoginRepository()._renew(refreshToken, deadline)).outcome;

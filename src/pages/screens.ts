@@ -10,6 +10,9 @@ import { ForgotPassword } from './login/forgotpassword';
 import { Login } from './login/login';
 import { Register } from './login/register';
 import { TermsAndConditions } from './login/termsandconditions';
+import { RptDeviceCollection } from './operationreports/rptdevicecollection';
+import { RptDeviceTransactions } from './operationreports/rptdevicetransactions';
+import { RptOperationStatus } from './operationreports/rptoperationstatus';
 import { PendingScreen } from './pending';
 import { DeviceUserAdd } from './shared/deviceuseradd';
 import { DeviceUsers } from './shared/deviceusers';
@@ -38,7 +41,7 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   RptHourlySales: PendingScreen,
   RptDailySales: PendingScreen,
   RptMonthlySales: PendingScreen,
-  RptOperationStatus: PendingScreen,
-  RptDeviceCollection: PendingScreen,
-  RptDeviceTransactions: PendingScreen,
+  RptOperationStatus,
+  RptDeviceCollection,
+  RptDeviceTransactions,
 };

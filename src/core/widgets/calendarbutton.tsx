@@ -6,9 +6,9 @@ import { AppColors } from '../ui/appcolors';
 export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
 
 /** The round calendar button that opens a date picker. */
-export function CalendarButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+export function CalendarButton({ onPress, testID, label = 'Pick a date' }: { onPress: () => void; testID?: string; label?: string }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Pick a date" style={styles.button} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} testID={testID}>
       <MaterialIcons name="calendar-today" size={22} color={AppColors.appIconWhite} />
     </Pressable>
   );

@@ -1,0 +1,13 @@
+import { DeviceCollectionFamily } from './rptdevicecollectionbloc';
+
+export const {
+  InitialState: DeviceCollectionInitialState,
+  LoadingState: DeviceCollectionLoadingState,
+  LoadedState: DeviceCollectionLoadedState,
+  SubmittingState: DeviceCollectionSubmittingState,
+} = DeviceCollectionFamily;
+export type DeviceCollectionState =
+  | InstanceType<typeof DeviceCollectionInitialState>
+  | InstanceType<typeof DeviceCollectionLoadingState>
+  | InstanceType<typeof DeviceCollectionLoadedState>
+  | InstanceType<typeof DeviceCollectionSubmittingState>;

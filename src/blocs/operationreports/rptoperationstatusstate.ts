@@ -1,0 +1,13 @@
+import { OperationStatusFamily } from './rptoperationstatusbloc';
+
+export const {
+  InitialState: OperationStatusInitialState,
+  LoadingState: OperationStatusLoadingState,
+  LoadedState: OperationStatusLoadedState,
+  SubmittingState: OperationStatusSubmittingState,
+} = OperationStatusFamily;
+export type OperationStatusState =
+  | InstanceType<typeof OperationStatusInitialState>
+  | InstanceType<typeof OperationStatusLoadingState>
+  | InstanceType<typeof OperationStatusLoadedState>
+  | InstanceType<typeof OperationStatusSubmittingState>;

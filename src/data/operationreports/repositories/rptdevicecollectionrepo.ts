@@ -1,0 +1,28 @@
+import { exchange } from '../../../core/exchange';
+import { showDate } from '../reporttimes';
+import { GetDeviceCollection, type DeviceCollectionForm, type GetDeviceCollectionResultModel } from '../models/rptdevicecollectionmodel';
+
+export abstract class BaseDeviceCollectionRepository {
+  abstract getDeviceCollection(form: DeviceCollectionForm): Promise<GetDeviceCollectionResultModel>;
+}
+
+export class DeviceCollectionRepository extends BaseDeviceCollectionRepository {
+  getDeviceCollection(form: DeviceCollectionForm): Promise<GetDeviceCollectionResultModel> {
+    const request = GetDeviceCollection.request({ report: { reportdatestart: form.startDate, reportdateend: form.endDate, devicecode: form.deviceCode } });
+    return exchange(GetDeviceCollection, request, (no, msg) => this._errorGetOperationStatus(form, no, msg));
+  }
+
+  // The builder keeps its historical name, though it builds a collection result.
+  _errorGetOperationStatus(form: DeviceCollectionForm, errorno: string, errormessage: string): GetDeviceCollectionResultModel {
+    return GetDeviceCollection.make('false', errorno, errormessage, {
+      report: {
+        reportdatestart: form.startDate,
+        reportdateend: form.endDate,
+        devicecode: form.deviceCode,
+        reporttitle: `${showDate(form.startDate)} To ${showDate(form.endDate)}`,
+        currencysign: 'RM',
+        reportdata: [],
+      },
+    });
+  }
+}

@@ -1,0 +1,101 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import type { ReactElement, ReactNode } from 'react';
+import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { AppBar, images, Page } from '../../core/widgets/pageframe';
+
+// The frame, bands and rows the three list reports share: one page per report declares only its
+// header, its blocks and its footer.
+
+/** App bar with the logo and no back arrow (the system back returns to the card); only the body changes. */
+export function ReportFrame({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <Page bar={<AppBar logoHeight={25} />} background={AppColors.appRptBodyBg}>
+      <View style={styles.grow} testID={testID}>
+        {children}
+      </View>
+    </Page>
+  );
+}
+
+/** The 80-high band of the transaction and operation reports: title over the device name. */
+export function ListBand({ title, deviceName }: { title: string; deviceName: string }) {
+  return (
+    <ImageBackground source={images.formTitle} resizeMode="cover" style={styles.band}>
+      <Text style={AppTextStyles.textXLB}>{title}</Text>
+      <Text style={AppTextStyles.textLB} numberOfLines={1}>
+        {deviceName}
+      </Text>
+    </ImageBackground>
+  );
+}
+
+export function Strip({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.strip} testID={testID}>
+      <Text style={AppTextStyles.textLB}>{text}</Text>
+    </View>
+  );
+}
+
+/** A line of a block: a text on the left, one on the right. */
+export function Line({ left, right, leftStyle = AppTextStyles.textM, rightStyle = AppTextStyles.textM }: { left: ReactNode; right?: ReactNode; leftStyle?: TextStyle; rightStyle?: TextStyle }) {
+  return (
+    <View style={styles.line}>
+      {typeof left === 'string' ? <Text style={[leftStyle, styles.left]}>{left}</Text> : <View style={styles.left}>{left}</View>}
+      {right !== undefined && <Text style={[rightStyle, styles.right]}>{right}</Text>}
+    </View>
+  );
+}
+
+export function Block({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.block} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+type ListProps<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  header: ReactElement;
+  footer?: ReactElement;
+  getItemType?: (item: T) => string;
+  onRefresh: () => void;
+  testID: string;
+};
+
+/** A virtualised list under its header; pulling reloads with the overlay, the gesture ends at once. */
+export function ReportList<T>({ data, renderItem, header, footer, getItemType, onRefresh, testID }: ListProps<T>) {
+  return (
+    <FlashList
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={(_, i) => String(i)}
+      getItemType={getItemType}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer ?? <View style={styles.end} />}
+      refreshing={false}
+      onRefresh={onRefresh}
+      testID={testID}
+    />
+  );
+}
+
+export const reportStyles = StyleSheet.create({
+  dateBand: { height: 140, paddingHorizontal: 20, paddingVertical: 8, justifyContent: 'space-between' },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  band: { width: '100%', height: 80, paddingHorizontal: 20, justifyContent: 'center' },
+  strip: { backgroundColor: AppColors.appRptTitleBg, paddingHorizontal: 20, paddingVertical: 10 },
+  block: { paddingHorizontal: 20, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.appDividerBg, backgroundColor: AppColors.appRptBodyBg },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginVertical: 2 },
+  left: { flexShrink: 1, marginRight: 10 },
+  right: { textAlign: 'right' },
+  end: { height: 24 },
+});

@@ -1,0 +1,101 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { ImageBackground, Text, View } from 'react-native';
+import { DeviceCollectionBloc } from '../../blocs/operationreports/rptdevicecollectionbloc';
+import { collectionTotalText, countersText, grandTotalText, showDate, showDateTime } from '../../blocs/operationreports/operationreportrules';
+import { formatLocalDate, parseServerDate } from '../../core/dates';
+import type { RootStackParamList } from '../../core/routes';
+import { FeatureBody, useViewScreen } from '../../core/screens';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
+import { useDatePicker } from '../../core/widgets/datepicker';
+import { images } from '../../core/widgets/pageframe';
+import type { DeviceCollectionForm, GetDeviceCollectionResultModel, GetDeviceCollectionResultReportDataModel } from '../../data/operationreports/models/rptdevicecollectionmodel';
+import { Block, Line, ReportFrame, ReportList, reportStyles, Strip } from './reportlist';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RptDeviceCollection'>;
+type Entry = GetDeviceCollectionResultReportDataModel;
+type End = 'startDate' | 'endDate';
+
+const THIRTY_DAYS_MS = 2_592_000_000;
+
+/** The range a new page asks for: the thirty days up to today. */
+export function initialCollectionForm(deviceCode: string, now: Date): DeviceCollectionForm {
+  return { startDate: formatLocalDate(new Date(now.getTime() - THIRTY_DAYS_MS)), endDate: formatLocalDate(now), deviceCode };
+}
+
+const CollectionRow = memo(function CollectionRow({ entry, sign, index }: { entry: Entry; sign: string; index: number }) {
+  return (
+    <Block testID={`collection-row-${index}`}>
+      <Line left={entry.remarks} leftStyle={AppTextStyles.textLB} right={collectionTotalText(sign, entry.total)} rightStyle={AppTextStyles.textMB} />
+      <Line left={showDateTime(entry.transactiondate)} right={countersText(sign, entry.cashcounter, entry.coincounter)} />
+    </Block>
+  );
+});
+
+function DateRow({ label, date, onPick, testID }: { label: string; date: string; onPick: () => void; testID: string }) {
+  return (
+    <View style={reportStyles.dateRow}>
+      <View>
+        <Text style={AppTextStyles.textM}>{label}</Text>
+        <Text style={AppTextStyles.textXLB} testID={`${testID}-text`}>
+          {showDate(date)}
+        </Text>
+      </View>
+      <CalendarButton onPress={onPick} label={`Pick the ${label.toLowerCase()}`} testID={testID} />
+    </View>
+  );
+}
+
+type PageProps = { result: GetDeviceCollectionResultModel; form: DeviceCollectionForm; deviceName: string; onPick: (end: End) => void; onRefresh: () => void };
+
+function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PageProps) {
+  const { currencysign, reportdata } = result.data.report;
+  // Made afresh from the entries on screen: a reload under the overlay shows the old sum, never a growing one.
+  const total = useMemo(() => grandTotalText(currencysign, reportdata), [currencysign, reportdata]);
+  const renderItem = useCallback(({ item, index }: { item: Entry; index: number }) => <CollectionRow entry={item} sign={currencysign} index={index} />, [currencysign]);
+  const header = (
+    <View>
+      <ImageBackground source={images.reportTitle} resizeMode="cover" style={reportStyles.dateBand}>
+        <Text style={AppTextStyles.textXLB}>COLLECTION REPORT</Text>
+        <DateRow label="START DATE" date={form.startDate} onPick={() => onPick('startDate')} testID="collection-start" />
+        <DateRow label="END DATE" date={form.endDate} onPick={() => onPick('endDate')} testID="collection-end" />
+      </ImageBackground>
+      <Strip text={deviceName} />
+    </View>
+  );
+  const footer = (
+    <Block testID="collection-total">
+      <Line left="TOTAL" leftStyle={AppTextStyles.textXLB} right={total} rightStyle={AppTextStyles.textXLB} />
+    </Block>
+  );
+  return <ReportList data={reportdata} renderItem={renderItem} header={header} footer={footer} onRefresh={onRefresh} testID="collection-list" />;
+}
+
+export function RptDeviceCollection({ route }: Props) {
+  const { deviceCode, deviceName } = route.params;
+  const [form, setForm] = useState(() => initialCollectionForm(deviceCode, new Date()));
+  const formRef = useRef(form);
+  const { state, reload } = useViewScreen(() => new DeviceCollectionBloc(), () => formRef.current);
+  const { picker, pick } = useDatePicker();
+
+  const _selectDate = async (end: End) => {
+    const current = formRef.current;
+    const picked = await pick({ date: parseServerDate(current[end]) ?? new Date(), earliest: EARLIEST_PICKABLE, latest: new Date() });
+    if (!picked || formatLocalDate(picked) === current[end]) return;
+    // The ends are picked independently: a start after the end is sent as picked.
+    const next = { ...formRef.current, [end]: formatLocalDate(picked) };
+    formRef.current = next;
+    setForm(next);
+    reload(next);
+  };
+
+  return (
+    <ReportFrame testID="rptdevicecollection">
+      <FeatureBody<GetDeviceCollectionResultModel> state={state}>
+        {(result) => <CollectionPage result={result} form={form} deviceName={deviceName} onPick={(end) => void _selectDate(end)} onRefresh={() => reload(formRef.current)} />}
+      </FeatureBody>
+      {picker}
+    </ReportFrame>
+  );
+}

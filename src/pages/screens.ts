@@ -10,9 +10,9 @@ import { ForgotPassword } from './login/forgotpassword';
 import { Login } from './login/login';
 import { Register } from './login/register';
 import { TermsAndConditions } from './login/termsandconditions';
-import { RptDeviceCollection } from './operationreports/rptdevicecollection';
-import { RptDeviceTransactions } from './operationreports/rptdevicetransactions';
-import { RptOperationStatus } from './operationreports/rptoperationstatus';
+import { InjectCredit } from './operation/injectcredit';
+import { PingDevice } from './operation/pingdevice';
+import { RestartDevice } from './operation/restartdevice';
 import { PendingScreen } from './pending';
 import { DeviceUserAdd } from './shared/deviceuseradd';
 import { DeviceUsers } from './shared/deviceusers';
@@ -31,9 +31,9 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   About: PendingScreen,
   Notifications: PendingScreen,
   KVXAdd,
-  PingDevice: PendingScreen,
-  RestartDevice: PendingScreen,
-  InjectCredit: PendingScreen,
+  PingDevice,
+  RestartDevice,
+  InjectCredit,
   DeviceUsers,
   DeviceUserAdd,
   KVXSettings,
@@ -41,7 +41,7 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   RptHourlySales: PendingScreen,
   RptDailySales: PendingScreen,
   RptMonthlySales: PendingScreen,
-  RptOperationStatus,
-  RptDeviceCollection,
-  RptDeviceTransactions,
+  RptOperationStatus: PendingScreen,
+  RptDeviceCollection: PendingScreen,
+  RptDeviceTransactions: PendingScreen,
 };

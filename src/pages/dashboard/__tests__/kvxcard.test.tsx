@@ -70,7 +70,10 @@ async function openOperations() {
 
 /** Back from the opened screen; the card's reload, if any, has then started. */
 async function back() {
-  await fireEvent.press(await screen.findByTestId('app-bar-back'));
+  // The operation pages have no back arrow: the platform's back closes them.
+  const arrow = screen.queryByTestId('app-bar-back');
+  if (arrow) await fireEvent.press(arrow);
+  else await act(async () => navigationRef.goBack());
   await waitFor(() => expect(route()?.name).toBe('KVXCard'));
 }
 

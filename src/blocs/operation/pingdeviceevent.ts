@@ -1,0 +1,4 @@
+import { PingDeviceFamily } from './pingdevicebloc';
+
+export const { LoadingEvent: PingDeviceLoadingEvent, SubmittingEvent: PingDeviceSubmittingEvent } = PingDeviceFamily;
+export type PingDeviceEvent = InstanceType<typeof PingDeviceLoadingEvent> | InstanceType<typeof PingDeviceSubmittingEvent>;

@@ -1,0 +1,86 @@
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import type { ActionBloc, ResultLike } from '../../core/bloc/families';
+import { closeScreen } from '../../core/navigation';
+import type { DeviceArgs, RootStackParamList } from '../../core/routes';
+import { FeatureBody, useActionScreen } from '../../core/screens';
+import { FormField, required, useForm, type Validator } from '../../core/widgets/form';
+import { KVXLoadingEx } from '../../core/widgets/kvxloadingex';
+import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
+
+// The remote-operation pages (inject credit, check status, restart) are one page: each declares
+// its texts, its fields, what lies above them and the form model one press sends.
+
+export type OperationTexts = {
+  title: string;
+  description: string;
+  /** The button's label; it also titles the outcome dialogs. */
+  action: string;
+  success: string;
+};
+
+export type OperationField = 'password' | 'remarks';
+export type Typed = Record<OperationField, string>;
+
+const FIELDS: Record<OperationField, { label: string; secure?: boolean; validator: Validator<OperationField> }> = {
+  password: { label: 'Enter password', secure: true, validator: required('Please enter your password') },
+  remarks: { label: 'Enter your remarks', validator: required('Please enter your remarks') },
+};
+
+export type OperationRoute = 'PingDevice' | 'RestartDevice' | 'InjectCredit';
+
+type Props<F, R> = {
+  /** Prefix of the page's test ids. */
+  testID: string;
+  texts: OperationTexts;
+  create: () => ActionBloc<F, R>;
+  fields: OperationField[];
+  /** The form model of one press: the typed texts (all of them validated) and the page's device. */
+  toForm: (typed: Typed, device: DeviceArgs) => F;
+  /** What the page shows above its fields. */
+  children?: ReactNode;
+};
+
+export function OperationScreen<F, R extends ResultLike>({ testID, texts, create, fields, toForm, children }: Props<F, R>) {
+  const nav = useNavigation<NavigationProp<RootStackParamList>>();
+  const { params } = useRoute<RouteProp<RootStackParamList, OperationRoute>>();
+  const device: DeviceArgs = { deviceCode: params.deviceCode, deviceName: params.deviceName };
+  const [validators] = useState(() => Object.fromEntries(fields.map((k) => [k, FIELDS[k].validator])) as Record<OperationField, Validator<OperationField>>);
+  const form = useForm(validators);
+  const { state, submit } = useActionScreen(create, {
+    title: texts.action,
+    successTitle: texts.action,
+    successText: texts.success,
+    onSuccess: () => {
+      // Sent and done: the password goes now, not whenever the page happens to be dropped.
+      form.setAll({ password: '' });
+      closeScreen(nav);
+    },
+  });
+
+  const press = () => form.submit((typed) => submit(toForm(Object.assign({ password: '', remarks: '' }, typed), device)));
+
+  return (
+    <Page bar={<AppBar />}>
+      <FeatureBody<R> state={state} overlay={<KVXLoadingEx />} pageWhileLoading>
+        {() => (
+          <View style={{ flex: 1 }} testID={testID}>
+            <TitleBand icon="settings-remote" title={texts.title} description={texts.description} />
+            <SubTitleBand text={`To ${device.deviceName} / ${device.deviceCode}`} />
+            <PageBody>
+              {children}
+              {fields.map((k) => (
+                <View key={k} style={{ marginBottom: 15 }}>
+                  <FormField {...form.field(k)} label={FIELDS[k].label} secure={FIELDS[k].secure} testID={`${testID}-${k}`} />
+                </View>
+              ))}
+              <View style={{ height: 10 }} />
+              <PrimaryButton label={texts.action} onPress={press} testID={`${testID}-submit`} />
+            </PageBody>
+          </View>
+        )}
+      </FeatureBody>
+    </Page>
+  );
+}

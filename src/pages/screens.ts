@@ -13,6 +13,9 @@ import { TermsAndConditions } from './login/termsandconditions';
 import { InjectCredit } from './operation/injectcredit';
 import { PingDevice } from './operation/pingdevice';
 import { RestartDevice } from './operation/restartdevice';
+import { RptDeviceCollection } from './operationreports/rptdevicecollection';
+import { RptDeviceTransactions } from './operationreports/rptdevicetransactions';
+import { RptOperationStatus } from './operationreports/rptoperationstatus';
 import { PendingScreen } from './pending';
 import { DeviceUserAdd } from './shared/deviceuseradd';
 import { DeviceUsers } from './shared/deviceusers';
@@ -41,7 +44,7 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   RptHourlySales: PendingScreen,
   RptDailySales: PendingScreen,
   RptMonthlySales: PendingScreen,
-  RptOperationStatus: PendingScreen,
-  RptDeviceCollection: PendingScreen,
-  RptDeviceTransactions: PendingScreen,
+  RptOperationStatus,
+  RptDeviceCollection,
+  RptDeviceTransactions,
 };

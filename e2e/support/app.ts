@@ -125,30 +125,10 @@ export class App {
     await expect(this.id('ad-popup')).toHaveCount(0);
   }
 
-  /**
-   * Opens a drop-down menu and waits for the entry. A window resize while a menu opens (a
-   * screenshot causes one) hides it while it counts as open; Escape dismisses it for another try.
-   */
+  /** Opens a drop-down menu with one tap and waits for the entry: a menu opens on every tap. */
   async openMenu(button: string, entry: string): Promise<void> {
-    // A menu measures its button when it opens: wait until the button has stopped moving.
-    await expect
-      .poll(async () => {
-        const before = JSON.stringify(await this.id(button).boundingBox());
-        await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-        return before === JSON.stringify(await this.id(button).boundingBox());
-      })
-      .toBe(true);
-    for (let attempt = 1; ; attempt++) {
-      await this.id(button).click();
-      try {
-        await expect(this.id(entry)).toBeVisible({ timeout: 3000 });
-        return;
-      } catch (err) {
-        if (attempt === 3) throw err;
-        await this.page.keyboard.press('Escape');
-        await expect(this.id(entry)).toHaveCount(0);
-      }
-    }
+    await this.id(button).click();
+    await expect(this.id(entry)).toBeVisible({ timeout: 3000 });
   }
 
   /** Index of the pager page on screen: only that page exists. */

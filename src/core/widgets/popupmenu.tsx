@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 
 type Place = { top: number; left?: number; right?: number; width?: number };
@@ -34,6 +34,17 @@ export function PopupMenu({ anchor, align, children, testID }: Props) {
     });
   };
   const close = () => setPlace(null);
+  const isOpen = place !== null;
+
+  // Escape closes it in the browser, as the back button does on phones (the screen's handler).
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') setPlace(null);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [isOpen]);
 
   return (
     <>

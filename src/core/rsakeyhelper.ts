@@ -60,25 +60,35 @@ export class RSAPublicKey {
 
   constructor(modulus: bigint, exponent: bigint) {
     if (modulus < 1n) throw new RsaKeyError('RSA public key: the modulus must be positive');
-    if (exponent < 1n) throw new RsaKeyError('RSA public key: the exponent must be positive');
+    checkPublicExponent(exponent);
     this.modulus = modulus;
     this.exponent = exponent;
   }
 }
 
-/** RSA private key: modulus n, private exponent d and the primes p and q; valid only when p × q = n. */
+// With e = 1 every padded block is its own signature; an even e is no RSA key.
+function checkPublicExponent(e: bigint): void {
+  if (e < 3n || e % 2n === 0n) throw new RsaKeyError('RSA public key: the exponent must be odd and at least 3');
+}
+
+/**
+ * RSA private key: modulus n, private exponent d and the primes p and q; valid only when p × q = n.
+ * The public exponent, when known, checks every signature made by the CRT before it leaves.
+ */
 export class RSAPrivateKey {
   readonly modulus: bigint;
   readonly privateExponent: bigint;
   readonly p: bigint;
   readonly q: bigint;
+  readonly publicExponent: bigint | undefined;
 
-  constructor(modulus: bigint, privateExponent: bigint, p: bigint, q: bigint) {
+  constructor(modulus: bigint, privateExponent: bigint, p: bigint, q: bigint, publicExponent?: bigint) {
     checkPrivateValues(modulus, privateExponent, p, q);
     this.modulus = modulus;
     this.privateExponent = privateExponent;
     this.p = p;
     this.q = q;
+    this.publicExponent = publicExponent;
   }
 }
 
@@ -235,9 +245,15 @@ interface PrivateCache {
   readonly p: bigint;
   readonly q: bigint;
   readonly k: number;
-  /** null when p and q cannot be used (p = q, a factor 1, ...): then plain d mod n is used. */
+  readonly e: bigint | undefined;
+  /**
+   * null when p and q cannot be used (p = q, a factor 1, ...), or when no usable public exponent
+   * can check the CRT's result: then plain d mod n is used.
+   */
   readonly crt: CrtValues | null;
   readonly planD: ExpPlan | null;
+  /** Checks a CRT signature: s^e mod n must give the block back. */
+  readonly planE: ExpPlan | null;
 }
 
 const publicCaches = new WeakMap<object, PublicCache>();
@@ -248,31 +264,34 @@ function publicCache(key: RSAPublicKey): PublicCache {
   const e = key.exponent;
   const cached = publicCaches.get(key);
   if (cached !== undefined && cached.n === n && cached.e === e) return cached;
-  if (typeof n !== 'bigint' || typeof e !== 'bigint' || n < 1n || e < 1n) {
+  if (typeof n !== 'bigint' || typeof e !== 'bigint' || n < 1n) {
     throw new RsaKeyError('RSA public key: modulus and exponent must be positive integers');
   }
+  checkPublicExponent(e);
   const entry: PublicCache = { n, e, k: byteLength(n), plan: makePlan(e) };
   publicCaches.set(key, entry);
   return entry;
 }
 
 function privateCache(key: RSAPrivateKey): PrivateCache {
-  const { modulus: n, privateExponent: d, p, q } = key;
+  const { modulus: n, privateExponent: d, p, q, publicExponent: e } = key;
   const cached = privateCaches.get(key);
-  if (cached !== undefined && cached.n === n && cached.d === d && cached.p === p && cached.q === q) return cached;
+  if (cached !== undefined && cached.n === n && cached.d === d && cached.p === p && cached.q === q && cached.e === e) return cached;
   if (typeof n !== 'bigint' || typeof d !== 'bigint' || typeof p !== 'bigint' || typeof q !== 'bigint') {
     throw new RsaKeyError('RSA private key: values must be integers');
   }
   checkPrivateValues(n, d, p, q);
   const k = byteLength(n);
   let crt: CrtValues | null = null;
-  const qInv = p > 1n && q > 1n ? modInverse(q, p) : null;
+  const checkable = typeof e === 'bigint' && e >= 3n && e % 2n === 1n;
+  const qInv = checkable && p > 1n && q > 1n ? modInverse(q, p) : null;
   if (qInv !== null) {
     const dP = d % (p - 1n);
     const dQ = d % (q - 1n);
     if (dP > 0n && dQ > 0n) crt = { planP: makePlan(dP), planQ: makePlan(dQ), qInv };
   }
-  const entry: PrivateCache = { n, d, p, q, k, crt, planD: crt === null ? makePlan(d) : null };
+  const planE = crt !== null ? makePlan(e as bigint) : null;
+  const entry: PrivateCache = { n, d, p, q, e, k, crt, planD: crt === null ? makePlan(d) : null, planE };
   privateCaches.set(key, entry);
   return entry;
 }
@@ -286,7 +305,10 @@ function privateOperation(c: PrivateCache, m: bigint): bigint {
   const sq = modPowPlanned(m % q, crt.planQ, q);
   let h = ((sp - sq) * crt.qInv) % p;
   if (h < 0n) h += p;
-  return sq + h * q;
+  const s = sq + h * q;
+  // A fault in one half (a damaged value, a computing error) would make s reveal a factor of n.
+  if (modPowPlanned(s, c.planE as ExpPlan, c.n) !== m % c.n) throw new RsaKeyError('RSA: the signature failed its check');
+  return s;
 }
 
 // ---------------------------------------------------------------------------
@@ -389,6 +411,14 @@ function unsignedInteger(el: DerElement | undefined, what: string): bigint {
   return value;
 }
 
+function optionalInteger(el: DerElement): bigint | undefined {
+  try {
+    return derInteger(el);
+  } catch {
+    return undefined;
+  }
+}
+
 function publicKeyFromPkcs1(elements: DerElement[]): RSAPublicKey {
   if (elements.length !== 2) throw new DerError('DER: an RSAPublicKey has two elements');
   return new RSAPublicKey(unsignedInteger(elements[0], 'modulus'), unsignedInteger(elements[1], 'public exponent'));
@@ -447,6 +477,8 @@ export class RsaKeyHelper {
       unsignedInteger(elements[3], 'private exponent'),
       unsignedInteger(elements[4], 'prime p'),
       unsignedInteger(elements[5], 'prime q'),
+      // Read only to check signatures; a key whose exponent cannot be read signs without the CRT.
+      optionalInteger(elements[2]),
     );
   }
 

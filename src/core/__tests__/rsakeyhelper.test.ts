@@ -201,10 +201,30 @@ describe('sign', () => {
     expect(helper.sign(REQUEST, keys.privateKey)).toBe(first);
   });
 
+  it('checks a CRT signature with the public exponent before giving it out', () => {
+    const { modulus: n, privateExponent: d, p, q, publicExponent: e } = keys.privateKey;
+    expect(e).toBe(65537n);
+    // d off by p - 1 still signs right modulo p but not modulo q: gcd(s^e - m, n) would give away p.
+    const damaged = new RSAPrivateKey(n, d + (p - 1n), p, q, e);
+    expect(() => helper.sign(REQUEST, damaged)).toThrow('failed its check');
+  });
+
   it('refuses a modulus too short to hold the SHA-256 DigestInfo', () => {
     // 61 × 53 = 3233, d = 2753 for e = 17
     expect(() => helper.sign('x', new RSAPrivateKey(3233n, 2753n, 61n, 53n))).toThrow(RsaKeyError);
     expect(helper.verify('x', new RSAPublicKey(3233n, 17n), 'AAA=')).toBe(false);
+  });
+});
+
+describe('public exponent', () => {
+  // With e = 1 the padded block itself would verify as a signature of any text one likes.
+  it.each([1n, 2n, 4n, 65536n])('%s is refused, as a value and in PEM', (e) => {
+    expect(() => new RSAPublicKey(keys.publicKey.modulus, e)).toThrow(RsaKeyError);
+    expect(() => helper.parsePublicKeyFromPem(armour('RSA PUBLIC KEY', seq(int(keys.publicKey.modulus), int(e))))).toThrow(RsaKeyError);
+  });
+
+  it.each([3n, 17n, 65537n])('%s is taken', (e) => {
+    expect(helper.parsePublicKeyFromPem(armour('RSA PUBLIC KEY', seq(int(keys.publicKey.modulus), int(e)))).exponent).toBe(e);
   });
 });
 

@@ -3,6 +3,7 @@ import { exchangeTimeoutMs } from '../config/startup';
 import { command } from '../command';
 import { CONNECT_MESSAGE, exchange, INVALID_ACCESS_TOKEN, INVALID_SIGNATURE } from '../exchange';
 import { listOf, model, text } from '../model';
+import { RsaKeyHelper } from '../rsakeyhelper';
 import { SESSION_EPOCH } from '../dates';
 import { signIn, startCloud } from '../../testing/cloudharness';
 
@@ -116,6 +117,29 @@ describe('signed exchange', () => {
     expect(got.data).toMatchObject({ errorno: '1', errormessage: INVALID_ACCESS_TOKEN });
     expect(sent('GetDashboard')).toHaveLength(0);
     expect(sent('GetAccessToken')).toHaveLength(0);
+  });
+
+  it('parses the private key once per session and forgets it when the session ends', async () => {
+    const parse = jest.spyOn(RsaKeyHelper.prototype, 'parsePrivateKeyFromPem');
+    try {
+      await dashboard();
+      const once = parse.mock.calls.length;
+      await dashboard();
+      expect(parse.mock.calls.length).toBe(once);
+      const kept = {
+        token: AppEnv.appAccessToken,
+        expiry: AppEnv.appAccessTokenExpiredTime,
+        privateKey: AppEnv.appPrivateKey,
+        publicKey: AppEnv.appPublicKey,
+      };
+      AppEnv.logout();
+      // The same key again: read afresh, not taken from what the ended session left.
+      Object.assign(AppEnv, { appAccessToken: kept.token, appAccessTokenExpiredTime: kept.expiry, appPrivateKey: kept.privateKey, appPublicKey: kept.publicKey });
+      expect((await dashboard()).result).toBe('true');
+      expect(parse.mock.calls.length).toBeGreaterThan(once);
+    } finally {
+      parse.mockRestore();
+    }
   });
 
   it('ends like a failed exchange when the private key cannot be read, before sending', async () => {

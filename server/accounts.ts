@@ -48,7 +48,8 @@ export interface NewAccount {
 
 export interface Account extends NewAccount {
   created: string;
-  notificationcount: number;
+  /** How many days back the account's fault notifications reach when the cloud starts. */
+  notificationDays: number;
   appads: string[];
   /** Fleet accounts get their terminals generated on demand. */
   devices: Device[] | 'fleet';
@@ -198,15 +199,15 @@ export class Accounts {
         email: `${usercode.toLowerCase()}@example.com`,
         countrycode: 'MY',
         created: SEEDED,
-        notificationcount: 0,
+        notificationDays: 30,
         appads: [],
         devices: [],
         ...rest,
       });
-    const demo = base(settings.demoUser, 'Demo Operator', '0123456789', { notificationcount: 7, appads: ['AD001', 'AD002', 'AD003'] });
-    const busy = base(settings.busyUser, 'Busy Operator', '0198765432', { notificationcount: 120 });
+    const demo = base(settings.demoUser, 'Demo Operator', '0123456789', { notificationDays: 10, appads: ['AD001', 'AD002', 'AD003'] });
+    const busy = base(settings.busyUser, 'Busy Operator', '0198765432', { notificationDays: 400 });
     base(settings.emptyUser, 'New Operator', '0111111111', {});
-    base(settings.fleetUser, 'Fleet Operator', '0122222222', { notificationcount: 42, devices: 'fleet' });
+    base(settings.fleetUser, 'Fleet Operator', '0122222222', { notificationDays: 2, devices: 'fleet' });
     this.seed(demo, DEMO_DEVICES);
     this.seed(busy, BUSY_DEVICES);
     // The demo's best seller is shared already, so its list of users is not empty.
@@ -292,7 +293,7 @@ export class Accounts {
   signUp(a: NewAccount, now: Date): Account {
     this.signUps += 1;
     const created = now.toISOString().slice(0, 19).replace('T', ' ');
-    return this.add({ ...a, created, notificationcount: 0, appads: [], devices: [] });
+    return this.add({ ...a, created, notificationDays: 30, appads: [], devices: [] });
   }
 
   devicesOf(account: Account): Device[] {

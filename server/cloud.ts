@@ -7,6 +7,7 @@ import { applyOverrides, control, parseConfig, type Overrides } from './control'
 import { Events } from './events';
 import { exchange } from './exchange';
 import { Faults } from './faults';
+import { NotificationStore } from './notifications';
 import { isLoopback, jsonResponse, notFound, textResponse, type CloudRequest, type CloudResponse } from './http';
 import { RequestLog, type LogEntry } from './requestlog';
 import { Sessions } from './sessions';
@@ -53,6 +54,7 @@ export interface Cloud {
     readonly accounts: Accounts;
     readonly sessions: Sessions;
     readonly events: Events;
+    readonly notifications: NotificationStore;
     readonly faults: Faults;
     readonly log: RequestLog;
     readonly overrides: Overrides;
@@ -74,6 +76,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
   const accounts = new Accounts(() => settings().fleetSize);
   const sessions = new Sessions();
   const events = new Events();
+  const notifications = new NotificationStore(accounts);
   const faults = new Faults();
   const log = new RequestLog(() => base.logSize);
   accounts.restore(base);
@@ -97,6 +100,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
       overrides = {};
       log.clear();
       events.clear();
+      notifications.clear();
       accounts.restore(base);
     },
     log: (filter: { command?: string; last?: number } = {}) => log.list(filter),
@@ -111,7 +115,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     if (path === EXCHANGE_PATH) {
       if (method !== 'POST') return { ...envelopeResponse('Method not allowed.'), status: 405 };
       try {
-        return await exchange({ commands: COMMANDS, settings, accounts, sessions, events, faults, log, faultsApply: controlEnabled, logging: base.testControl }, req);
+        return await exchange({ commands: COMMANDS, settings, accounts, sessions, events, notifications, faults, log, faultsApply: controlEnabled, logging: base.testControl }, req);
       } catch {
         return envelopeResponse('Invalid request.');
       }
@@ -159,6 +163,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
       accounts,
       sessions,
       events,
+      notifications,
       faults,
       log,
       get overrides() {

@@ -8,6 +8,7 @@ import { textResponse, utf8, type CloudRequest, type CloudResponse } from './htt
 import { signBytes, verifyBytes } from './keys';
 import { redact, type LogEntry, type RequestLog } from './requestlog';
 import type { Events } from './events';
+import type { NotificationStore } from './notifications';
 import type { Session, Sessions } from './sessions';
 import type { Settings } from './settings';
 import { envelope, field, formatDateTime, isObject, localToday, objectField, type JsonObject } from './wire';
@@ -18,6 +19,7 @@ export interface ExchangeDeps {
   accounts: Accounts;
   sessions: Sessions;
   events: Events;
+  notifications: NotificationStore;
   faults: Faults;
   log: RequestLog;
   /** Whether faults apply to this request (control on and a loopback caller). */
@@ -80,7 +82,7 @@ async function outcomeOf(deps: ExchangeDeps, command: Command, auth: Auth, data:
   if (auth.failure) return refuse('1', auth.failure, command.blank(data));
   if (fault?.errorno) return refuse(fault.errorno, fault.errormessage ?? 'Simulated error.', command.blank(data));
   const settings = deps.settings();
-  const ctx: Context = { data, now, today: localToday(now), settings, accounts: deps.accounts, sessions: deps.sessions, events: deps.events };
+  const ctx: Context = { data, now, today: localToday(now), settings, accounts: deps.accounts, sessions: deps.sessions, events: deps.events, notifications: deps.notifications };
   try {
     return await command.run({ ...ctx, session: auth.session!, account: auth.account! });
   } catch {

@@ -136,7 +136,8 @@ describe('demo data', () => {
     const dashboard = data.dashboard as Row;
     const devices = data.devices as Row[];
     expect(Object.keys(dashboard)).toEqual(['dashboarddate', 'currencysign', 'todaysales', 'mtdsales', 'notificationcount']);
-    expect(dashboard).toMatchObject({ dashboarddate: DATE, currencysign: 'RM', notificationcount: '7' });
+    const inbox = (await ask(client, session, 'GetNotifications')).report as { reportdata: unknown[] };
+    expect(dashboard).toMatchObject({ dashboarddate: DATE, currencysign: 'RM', notificationcount: String(inbox.reportdata.length) });
     expect(dashboard.mtdsales).toMatch(GROUPED);
     expect(Object.keys(devices[0])).toEqual([
       'devicecode', 'devicename', 'devicemodelcode', 'devicemodeldescription', 'currencysign', 'todaycashsales', 'todayewalletsales',

@@ -13,6 +13,9 @@ const COUNTRIES: [string, string][] = [
   ['VN', 'Vietnam'],
 ];
 
+/** What the cloud tells about the application on the profile page. */
+const APP_INFO = { website: 'www.velmorane.example', developeremail: 'support@velmorane.example', developer: 'Velmorane Systems' };
+
 const blankToken = (): JsonObject => ({
   token: { accesstoken: '', accesstokenexpiredtime: '', refreshtoken: '', refreshtokenexpiredtime: '', publickey: '', privatekey: '' },
 });
@@ -130,6 +133,22 @@ export const accountCommands = [
       // The mail is simulated: the password stays as it is, so the account remains usable.
       return done({ user: { usercode: account.usercode, phoneno: account.phoneno, maskedemail: maskEmail(account.email) } });
     },
+  }),
+
+  command({
+    code: 'GetUser',
+    kind: 'signed',
+    blank: () => ({ app: { usercode: '', username: '', email: '', created: '', website: '', developeremail: '', developer: '' } }),
+    run: ({ account }) =>
+      done({
+        app: {
+          usercode: account.usercode,
+          username: account.username,
+          email: account.email,
+          created: account.created,
+          ...APP_INFO,
+        },
+      }),
   }),
 
   command({

@@ -1,6 +1,7 @@
 // How a command is declared. Each feature file lists its commands; index.ts puts them in one table.
 import type { Account, Accounts } from '../accounts';
 import type { Events } from '../events';
+import type { NotificationStore } from '../notifications';
 import type { Session, Sessions } from '../sessions';
 import type { Settings } from '../settings';
 import { type Day, type JsonObject, SUCCESS } from '../wire';
@@ -18,6 +19,7 @@ export interface Context {
   accounts: Accounts;
   sessions: Sessions;
   events: Events;
+  notifications: NotificationStore;
 }
 
 export type ContextFor<K extends Kind> = K extends 'signed'

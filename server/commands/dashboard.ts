@@ -110,7 +110,7 @@ export const dashboardCommands = [
           dashboarddate: text,
           currencysign: CURRENCY,
           ...summary,
-          notificationcount: String(ctx.account.notificationcount),
+          notificationcount: String(ctx.notifications.count(ctx.account, ctx.now)),
         },
         devices: tiles,
       });

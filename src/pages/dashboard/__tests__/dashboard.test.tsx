@@ -94,7 +94,10 @@ describe('dashboard shell', () => {
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.queryByTestId('cash-page')).toBeNull();
     expect(screen.getByTestId('dashboard-pager-dot-1').props.accessibilityState).toEqual({ selected: true });
-    expect(await screen.findByTestId('bell-badge')).toHaveTextContent('7');
+    // The count of the notifications the cloud keeps for the account.
+    const unread = cloud.state.notifications.count(cloud.state.accounts.find('demo')!, Date.now());
+    expect(unread).toBeGreaterThan(0);
+    expect(await screen.findByTestId('bell-badge')).toHaveTextContent(String(unread));
     expect(sent(cloud, 'GetDashboard')).toBe(1);
     await closeAd();
   });

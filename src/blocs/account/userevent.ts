@@ -1,0 +1,4 @@
+import { UserFamily } from './userbloc';
+
+export const { LoadingEvent: UserLoadingEvent, SubmittingEvent: UserSubmittingEvent } = UserFamily;
+export type UserEvent = InstanceType<typeof UserLoadingEvent> | InstanceType<typeof UserSubmittingEvent>;

@@ -1,0 +1,8 @@
+import { UserFamily } from './userbloc';
+
+export const { InitialState: UserInitialState, LoadingState: UserLoadingState, LoadedState: UserLoadedState, SubmittingState: UserSubmittingState } = UserFamily;
+export type UserState =
+  | InstanceType<typeof UserInitialState>
+  | InstanceType<typeof UserLoadingState>
+  | InstanceType<typeof UserLoadedState>
+  | InstanceType<typeof UserSubmittingState>;

@@ -1,0 +1,7 @@
+import { NotificationFamily } from './notificationbloc';
+
+export const { LoadingEvent: NotificationLoadingEvent, SubmittingEvent: NotificationSubmittingEvent, DeletingEvent: NotificationDeletingEvent } = NotificationFamily;
+export type NotificationEvent =
+  | InstanceType<typeof NotificationLoadingEvent>
+  | InstanceType<typeof NotificationSubmittingEvent>
+  | InstanceType<typeof NotificationDeletingEvent>;

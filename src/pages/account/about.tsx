@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { UserBloc } from '../../blocs/account/userbloc';
+import { AppEnv } from '../../core/appenv';
+import { openScreen } from '../../core/navigation';
+import { links } from '../../core/platform/links';
+import type { RootStackParamList } from '../../core/routes';
+import { FeatureBody, useViewScreen } from '../../core/screens';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { FadeText } from '../../core/widgets/fadetext';
+import { AppBar, Page } from '../../core/widgets/pageframe';
+import type { GetUserResultModel } from '../../data/account/models/usermodel';
+
+const WHITE = '#FFFFFF';
+
+/** A row of the about list: the label on the left, the value (with its gap of 23) on the right. */
+function Row({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={AppTextStyles.textL}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+export function About() {
+  const nav = useNavigation<NavigationProp<RootStackParamList>>();
+  const { state, reload } = useViewScreen(
+    () => new UserBloc(),
+    () => undefined,
+  );
+
+  const _buildPage = ({ data: { app } }: GetUserResultModel) => (
+    <ScrollView
+      style={styles.list}
+      // The pull ends at once; the overlay shows the reload.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(undefined)} />}
+      testID="about-list"
+    >
+      <View style={styles.profile} testID="about-profile">
+        <MaterialIcons name="badge" size={80} color={AppColors.appIconGrey} />
+        <View style={styles.profileText}>
+          <FadeText text={app.username} style={AppTextStyles.textXLB} background={WHITE} boxStyle={styles.name} testID="about-name" />
+          <View style={{ height: 15 }} />
+          <Text style={AppTextStyles.textL} testID="about-usercode">{`User ID: ${app.usercode}`}</Text>
+          <View style={{ height: 5 }} />
+          <Text style={AppTextStyles.textL} testID="about-email">{`Email: ${app.email}`}</Text>
+          <View style={{ height: 5 }} />
+          <Text style={AppTextStyles.textL} testID="about-created">{`Created: ${app.created}`}</Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={() => openScreen(nav, 'ResetPassword', { userName: app.username })}
+        accessibilityRole="button"
+        accessibilityLabel="Change Password"
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        testID="about-change-password"
+      >
+        <Text style={AppTextStyles.textL}>Change Password</Text>
+        <View style={styles.arrowValue}>
+          <Text style={AppTextStyles.textL}>**********</Text>
+          <View style={{ width: 5 }} />
+          <MaterialIcons name="arrow-forward-ios" size={18} color={AppColors.appIconFg} />
+        </View>
+      </Pressable>
+      <Row label="Version" testID="about-version">
+        <Text style={AppTextStyles.textL}>{`v${AppEnv.appVersion}`}</Text>
+      </Row>
+      <Row label="Website" testID="about-website">
+        <Text style={AppTextStyles.textBlueM} onPress={() => links.openWebsite(app.website)} accessibilityRole="link" testID="about-website-link">
+          {app.website}
+        </Text>
+      </Row>
+      <Row label="Email" testID="about-developeremail">
+        <Text style={AppTextStyles.textL} onPress={() => links.openMail(app.developeremail)} accessibilityRole="link" testID="about-developeremail-link">
+          {app.developeremail}
+        </Text>
+      </Row>
+      <Row label="Developer" testID="about-developer">
+        <Text style={AppTextStyles.textL}>{app.developer}</Text>
+      </Row>
+    </ScrollView>
+  );
+
+  return (
+    <Page background={AppColors.appScaffoldBg} bar={<AppBar logoHeight={25} />}>
+      <View style={styles.fill} testID="about">
+        <FeatureBody<GetUserResultModel> state={state}>{_buildPage}</FeatureBody>
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { flex: 1 },
+  profile: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, marginTop: 10, marginBottom: 1, paddingHorizontal: 20, paddingVertical: 10 },
+  profileText: { marginLeft: 15, flexShrink: 1 },
+  name: { width: 200 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: WHITE, marginBottom: 1, paddingLeft: 20, paddingRight: 10, paddingVertical: 15 },
+  pressed: { opacity: 0.7 },
+  value: { flexShrink: 1, paddingRight: 23, marginLeft: 12, alignItems: 'flex-end' },
+  arrowValue: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RootStackParamList } from '../core/routes';
+import { About } from './account/about';
 import { ResetPassword } from './account/resetpassword';
 import { Dashboard } from './dashboard/dashboard';
 import { KVXCard } from './dashboard/kvxcard';
@@ -16,6 +17,7 @@ import { RestartDevice } from './operation/restartdevice';
 import { RptDeviceCollection } from './operationreports/rptdevicecollection';
 import { RptDeviceTransactions } from './operationreports/rptdevicetransactions';
 import { RptOperationStatus } from './operationreports/rptoperationstatus';
+import { Notifications } from './notifications/notifications';
 import { PendingScreen } from './pending';
 import { DeviceUserAdd } from './shared/deviceuseradd';
 import { DeviceUsers } from './shared/deviceusers';
@@ -31,8 +33,8 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   ResetPassword,
   Dashboard,
   KVXCard,
-  About: PendingScreen,
-  Notifications: PendingScreen,
+  About,
+  Notifications,
   KVXAdd,
   PingDevice,
   RestartDevice,

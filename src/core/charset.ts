@@ -1,14 +1,27 @@
 // Response bodies are decoded by the charset their content type names (ISO-8859-1 when none).
 // The engine's TextDecoder is used where there is one (large answers decode many times faster);
-// the own decoder serves engines without it.
+// the own decoder serves engines without it. UTF-8 is decoded strictly: a body that is not
+// UTF-8 is unreadable, rather than a text with replacement characters that fails its signature.
 
-const nativeUtf8 = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { ignoreBOM: true }) : null;
+const nativeUtf8 = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { ignoreBOM: true, fatal: true }) : null;
 
-function decodeUtf8(bytes: Uint8Array): string {
-  return nativeUtf8 ? nativeUtf8.decode(bytes) : _decodeUtf8(bytes);
+export class CharsetError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CharsetError';
+  }
 }
 
-/** UTF-8 without the engine's help; each malformed sequence reads as U+FFFD. */
+function decodeUtf8(bytes: Uint8Array): string {
+  if (!nativeUtf8) return _decodeUtf8(bytes);
+  try {
+    return nativeUtf8.decode(bytes);
+  } catch {
+    throw new CharsetError('not UTF-8');
+  }
+}
+
+/** UTF-8 without the engine's help; throws `CharsetError` on the first malformed sequence. */
 export function _decodeUtf8(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
@@ -20,7 +33,7 @@ export function _decodeUtf8(bytes: Uint8Array): string {
   };
   while (i < n) {
     const b = bytes[i];
-    let cp = 0xfffd;
+    let cp = -1;
     let need = 0;
     let min = 0;
     if (b < 0x80) {
@@ -49,9 +62,10 @@ export function _decodeUtf8(bytes: Uint8Array): string {
       if (ok && cp >= min && cp <= 0x10ffff && !(cp >= 0xd800 && cp <= 0xdfff)) {
         i += need;
       } else {
-        cp = 0xfffd;
+        cp = -1;
       }
     }
+    if (cp < 0) throw new CharsetError(`not UTF-8 at byte ${i - 1}`);
     if (cp > 0xffff) {
       cp -= 0x10000;
       chunk.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
@@ -81,6 +95,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii' || charset === 'ascii') {
     return decodeLatin1(bytes);
   }
-  if (typeof TextDecoder !== 'undefined') return new TextDecoder(charset).decode(bytes);
-  throw new Error(`unsupported charset ${charset}`);
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder(charset, { fatal: true }).decode(bytes);
+  throw new CharsetError(`unsupported charset ${charset}`);
 }

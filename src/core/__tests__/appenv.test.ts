@@ -2,7 +2,7 @@ import { AppEnv, RenewalUnanswered } from '../appenv';
 import { exchangeTimeoutMs } from '../config/startup';
 import { SESSION_EPOCH } from '../dates';
 import * as exchangeModule from '../exchange';
-import { decodeBody } from '../charset';
+import { CharsetError, decodeBody } from '../charset';
 import { GetAccessToken } from '../../data/login/models/accesstokenmodel';
 import { MemorySettingsStore } from '../platform/settingsstore';
 import { signIn, startCloud } from '../../testing/cloudharness';
@@ -167,6 +167,22 @@ describe('response bodies by charset', () => {
     ['quoted charset', 'application/json; charset="utf-8"', bytes(0xe9, 0x99, 0x88), '陈'],
   ])('%s', (_, type, body, expected) => {
     expect(decodeBody(body, type)).toBe(expected);
+  });
+});
+
+describe('a charset=utf-8 body that is not UTF-8 is unreadable, by the engine and by the own decoder', () => {
+  const { _decodeUtf8 } = jest.requireActual('../charset') as typeof import('../charset');
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  it.each([
+    ['a lone continuation byte', bytes(0x41, 0x80)],
+    ['ISO-8859-1 é', bytes(0x43, 0xe9, 0x22)],
+    ['a sequence cut at the end', bytes(0xe9, 0x99)],
+    ['an overlong form', bytes(0xc0, 0xaf)],
+    ['an encoded surrogate', bytes(0xed, 0xa0, 0x80)],
+    ['a code point beyond U+10FFFF', bytes(0xf4, 0x90, 0x80, 0x80)],
+  ])('%s', (_, body) => {
+    expect(() => decodeBody(body, 'application/json; charset=utf-8')).toThrow(CharsetError);
+    expect(() => _decodeUtf8(body)).toThrow(CharsetError);
   });
 });
 

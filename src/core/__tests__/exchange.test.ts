@@ -2,6 +2,7 @@ import { AppEnv } from '../appenv';
 import { exchangeTimeoutMs } from '../config/startup';
 import { command } from '../command';
 import { CONNECT_MESSAGE, exchange, INVALID_ACCESS_TOKEN, INVALID_SIGNATURE } from '../exchange';
+import { httpClient, setHttpClient } from '../http';
 import { listOf, model, text } from '../model';
 import { RsaKeyHelper } from '../rsakeyhelper';
 import { SESSION_EPOCH } from '../dates';
@@ -54,6 +55,20 @@ describe('signed exchange', () => {
     const got = await dashboard();
     expect(got.result).toBe(result);
     if (result === 'false') expect(got.data).toMatchObject({ errorno, errormessage });
+  });
+
+  it('reads a charset=utf-8 answer that is not UTF-8 as unreadable ("0"), not as a forged one ("1")', async () => {
+    const inner = httpClient();
+    setHttpClient({
+      async post(...args) {
+        const res = await inner.post(...args);
+        const body = res.body.slice();
+        // "result":"true" becomes "result":"\xFFrue": still JSON of the model once decoded loosely.
+        body[Buffer.from(body).indexOf('"true"') + 1] = 0xff;
+        return { ...res, body };
+      },
+    });
+    expect((await dashboard()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
   });
 
   it('signs the UTF-8 bytes of non-ASCII text', async () => {

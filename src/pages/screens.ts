@@ -14,11 +14,13 @@ import { TermsAndConditions } from './login/termsandconditions';
 import { InjectCredit } from './operation/injectcredit';
 import { PingDevice } from './operation/pingdevice';
 import { RestartDevice } from './operation/restartdevice';
+import { Notifications } from './notifications/notifications';
 import { RptDeviceCollection } from './operationreports/rptdevicecollection';
 import { RptDeviceTransactions } from './operationreports/rptdevicetransactions';
 import { RptOperationStatus } from './operationreports/rptoperationstatus';
-import { Notifications } from './notifications/notifications';
-import { PendingScreen } from './pending';
+import { RptDailySales } from './salesreports/rptdailysales';
+import { RptHourlySales } from './salesreports/rpthourlysales';
+import { RptMonthlySales } from './salesreports/rptmonthlysales';
 import { DeviceUserAdd } from './shared/deviceuseradd';
 import { DeviceUsers } from './shared/deviceusers';
 import { Splash } from './splash/splash';
@@ -43,9 +45,9 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   DeviceUserAdd,
   KVXSettings,
   KVXRename,
-  RptHourlySales: PendingScreen,
-  RptDailySales: PendingScreen,
-  RptMonthlySales: PendingScreen,
+  RptHourlySales,
+  RptDailySales,
+  RptMonthlySales,
   RptOperationStatus,
   RptDeviceCollection,
   RptDeviceTransactions,

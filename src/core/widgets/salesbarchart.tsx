@@ -36,7 +36,12 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
     gridMultiple,
   );
   const lines = gridLines(scale, gridMultiple);
-  const initialSpacing = centredOffset(width, bars.length, barWidth, spacing, spacing / 2);
+  // Left of the first bar. The library pads both its scroll content and the row of bars inside it
+  // by initialSpacing, so it is handed half: given the whole, the group ended flush at the right edge.
+  const offset = centredOffset(width, bars.length, barWidth, spacing, spacing / 2);
+  const initialSpacing = offset / 2;
+  // The library puts each axis label in a box from half a spacing before the bar: centre it on the bar.
+  const labelShift = (spacing + barWidth - LABEL_WIDTH) / 2;
   const stackData = bars.map((bar, i) => {
     // The bar's top corners are rounded on whichever segment is on top: an empty one has no height.
     const top = bar.values.reduce((last, value, s) => (value > 0 ? s : last), bar.values.length - 1);
@@ -47,8 +52,10 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
         ...(s === top ? { borderTopLeftRadius: 6, borderTopRightRadius: 6 } : {}),
       })),
       label: bar.label,
+      // Fills the bar: what the browser tests measure its place by.
+      barInnerComponent: () => <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={`${testID}-bar-${i}`} />,
       labelComponent: () => (
-        <View style={styles.axisLabelBox} testID={`${testID}-label-${i}`}>
+        <View style={[styles.axisLabelBox, { marginLeft: labelShift }]} testID={`${testID}-label-${i}`}>
           <Text style={styles.axisLabel} numberOfLines={1}>
             {bar.label}
           </Text>
@@ -84,7 +91,7 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
         labelWidth={LABEL_WIDTH}
         labelsDistanceFromXaxis={10}
         disablePress
-        disableScroll={initialSpacing > spacing / 2}
+        disableScroll={offset > spacing / 2}
         isAnimated
         animationDuration={150}
         hideYAxisText

@@ -51,15 +51,18 @@ type BandProps = {
 /** Title band of a report: its title, "TODAY" or "DATE", and the report date. */
 export function ReportDateBand({ title, subtitle, date, image = images.formTitle, height = 100, action }: BandProps) {
   return (
-    <ImageBackground source={image} resizeMode="cover" style={[styles.band, { height }]} testID="report-band">
-      <View style={styles.bandText}>
-        <Text style={AppTextStyles.textXLB}>{title}</Text>
-        {subtitle !== undefined && <Text style={AppTextStyles.textLB}>{subtitle}</Text>}
-        <Text style={AppTextStyles.textL}>{isWithinADay(date) ? 'TODAY' : 'DATE'}</Text>
-        <Text style={AppTextStyles.textL}>{formatShowDate(date)}</Text>
-      </View>
-      {action}
-    </ImageBackground>
+    // The test id on a view of its own: the background passes it to its image.
+    <View testID="report-band">
+      <ImageBackground source={image} resizeMode="cover" style={[styles.band, { height }]}>
+        <View style={styles.bandText}>
+          <Text style={AppTextStyles.textXLB}>{title}</Text>
+          {subtitle !== undefined && <Text style={AppTextStyles.textLB}>{subtitle}</Text>}
+          <Text style={AppTextStyles.textL}>{isWithinADay(date) ? 'TODAY' : 'DATE'}</Text>
+          <Text style={AppTextStyles.textL}>{formatShowDate(date)}</Text>
+        </View>
+        {action}
+      </ImageBackground>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { parseGroupedDecimal, parseWhole } from '../numbers';
+import { formatAmount, parseGroupedDecimal, parseWhole } from '../numbers';
 
 // Rules of the sales tables and bar charts, kept free of drawing so they can be checked alone.
 // Rows are read by position; a missing entry or a text that is not a number gives an empty cell
@@ -30,6 +30,12 @@ export function salesTableRows(entries: readonly SalesEntry[], { count, firstCel
       total,
     };
   });
+}
+
+/** An amount cell as "#,##0.00"; a text that is no number is shown as sent. */
+export function formattedAmountCell(value: string): string {
+  const n = parseGroupedDecimal(value);
+  return Number.isFinite(n) ? formatAmount(n) : value;
 }
 
 /** Number of an amount text ("," grouping allowed); NaN when it is not one. */

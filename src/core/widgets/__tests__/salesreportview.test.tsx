@@ -2,8 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import { formatShowDate } from '../../dates';
-import { dailySalesLayout } from '../../../pages/dashboard/dashboarddailysales';
-import { hourlySalesLayout } from '../../../pages/dashboard/dashboardhourlysales';
+import { dailySalesLayout, hourlySalesLayout } from '../saleslayouts';
 import { GRID_LINE, ZERO_LINE, type SalesEntry } from '../salesrules';
 import { ReportDateBand, SalesReportView } from '../salesreportview';
 

@@ -60,3 +60,6 @@ export function salesReportError<C extends Command<any, any>>(cmd: C, reportdate
 
 /** The parameters of a report asked for one date: the moment the page was made, or a picked date. */
 export type ReportDateForm = { reportDate: Date };
+
+/** A device's report: the date, picked or the moment the page opened, and the device it is for. */
+export type DeviceReportForm = ReportDateForm & { deviceCode: string };

@@ -1,0 +1,13 @@
+import { DailySalesFamily } from './rptdailysalesbloc';
+
+export const {
+  InitialState: DailySalesInitialState,
+  LoadingState: DailySalesLoadingState,
+  LoadedState: DailySalesLoadedState,
+  SubmittingState: DailySalesSubmittingState,
+} = DailySalesFamily;
+export type DailySalesState =
+  | InstanceType<typeof DailySalesInitialState>
+  | InstanceType<typeof DailySalesLoadingState>
+  | InstanceType<typeof DailySalesLoadedState>
+  | InstanceType<typeof DailySalesSubmittingState>;

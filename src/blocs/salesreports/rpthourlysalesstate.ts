@@ -1,0 +1,13 @@
+import { HourlySalesFamily } from './rpthourlysalesbloc';
+
+export const {
+  InitialState: HourlySalesInitialState,
+  LoadingState: HourlySalesLoadingState,
+  LoadedState: HourlySalesLoadedState,
+  SubmittingState: HourlySalesSubmittingState,
+} = HourlySalesFamily;
+export type HourlySalesState =
+  | InstanceType<typeof HourlySalesInitialState>
+  | InstanceType<typeof HourlySalesLoadingState>
+  | InstanceType<typeof HourlySalesLoadedState>
+  | InstanceType<typeof HourlySalesSubmittingState>;

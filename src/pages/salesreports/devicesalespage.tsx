@@ -1,0 +1,74 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { View } from 'react-native';
+import type { ViewBloc } from '../../core/bloc/families';
+import { startOfLocalDay } from '../../core/dates';
+import type { RootStackParamList } from '../../core/routes';
+import { useViewScreen } from '../../core/screens';
+import { AppColors } from '../../core/ui/appcolors';
+import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
+import { useDatePicker } from '../../core/widgets/datepicker';
+import { AppBar, images, Page } from '../../core/widgets/pageframe';
+import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
+import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
+import type { DeviceReportForm } from '../../data/home/models/salesreportmodel';
+
+type Route = 'RptDailySales' | 'RptHourlySales' | 'RptMonthlySales';
+export type DeviceSalesProps<N extends Route> = NativeStackScreenProps<RootStackParamList, N>;
+
+export type DeviceSalesDeclaration<R extends SalesReportResult> = {
+  create: () => ViewBloc<DeviceReportForm, R>;
+  /** The band's title and the chart's. */
+  title: string;
+  layout: Omit<SalesReportLayout, 'chartTitle'>;
+  chartSubtitle?: (report: R['data']['report']) => string;
+  testID: string;
+};
+
+// Sideways the chart's card sits on a dark page, without the title bar.
+const CHART_PAGE = '#000000';
+
+/** One device's sales report for a picked date: table upright with its date picker, chart sideways. */
+export function DeviceSalesPage<R extends SalesReportResult>({ route, create, title, layout, chartSubtitle, testID }: DeviceSalesProps<Route> & DeviceSalesDeclaration<R>) {
+  const { deviceCode, deviceName } = route.params;
+  // The picked date lives with the page: it survives reloads and turning, and ends with the page.
+  const [form, setForm] = useState<DeviceReportForm>(() => ({ reportDate: new Date(), deviceCode }));
+  const { state, reload } = useViewScreen(create, () => form);
+  const upright = useUpright();
+  const { picker, pick } = useDatePicker();
+
+  const _selectReportDateDialog = async () => {
+    const picked = await pick({ date: form.reportDate, earliest: EARLIEST_PICKABLE, latest: new Date() });
+    const next = picked && picked.getTime() !== startOfLocalDay(form.reportDate).getTime() ? { ...form, reportDate: picked } : form;
+    setForm(next);
+    // Cancelling reloads too, for the date already set.
+    reload(next);
+  };
+
+  return (
+    <View style={{ flex: 1 }} testID={testID}>
+      <Page bar={upright ? <AppBar /> : undefined} background={upright ? AppColors.appRptBodyBg : CHART_PAGE}>
+        <SalesReportBody<R>
+          state={state}
+          upright={upright}
+          layout={{ ...layout, chartTitle: title }}
+          band={
+            <ReportDateBand
+              title={title}
+              subtitle={deviceName}
+              date={form.reportDate}
+              image={images.reportTitle}
+              height={120}
+              action={<CalendarButton onPress={() => void _selectReportDateDialog()} testID="report-calendar" />}
+            />
+          }
+          chartSubtitle={chartSubtitle}
+          chartSubtitleStyle={AppTextStyles.splashTextXL}
+          onRefresh={() => reload(form)}
+        />
+        {picker}
+      </Page>
+    </View>
+  );
+}

@@ -1,0 +1,7 @@
+import { dailySalesLayout } from '../../core/widgets/saleslayouts';
+import { DailySalesBloc } from '../../blocs/salesreports/rptdailysalesbloc';
+import { DeviceSalesPage, type DeviceSalesProps } from './devicesalespage';
+
+export function RptDailySales(props: DeviceSalesProps<'RptDailySales'>) {
+  return <DeviceSalesPage {...props} create={() => new DailySalesBloc()} title="DAILY SALES REPORT" layout={dailySalesLayout} testID="rptdailysales" />;
+}

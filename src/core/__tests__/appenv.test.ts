@@ -101,15 +101,22 @@ describe('session across runs', () => {
     });
   });
 
-  it('counts only an accepted renewal: another "result" leaves no token to send', async () => {
+  it.each([
+    ['another "result"', '', '2030-01-01 00:00:00', '2030-02-01 00:00:00'],
+    ['an access-token expiry that does not parse', 'true', 'soon', '2030-02-01 00:00:00'],
+    ['a refresh-token expiry that does not parse', 'true', '2030-01-01 00:00:00', '2030-13-45 25:61:00'],
+    ['an empty expiry', 'true', '', '2030-02-01 00:00:00'],
+  ])('counts only an accepted, readable renewal: %s leaves no token to send and the session as it was', async (_, res, access, refresh) => {
     await signIn('demo', 'demo1234');
     AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
-    const odd = GetAccessToken.make('', '-1', '', { token: { accesstoken: 'x', accesstokenexpiredtime: '', refreshtokenexpiredtime: '' } });
+    const expiry = AppEnv.appRefreshTokenExpiredTime.getTime();
+    const odd = GetAccessToken.make(res, '-1', '', { token: { accesstoken: 'x', accesstokenexpiredtime: access, refreshtokenexpiredtime: refresh } });
     const spy = jest.spyOn(exchangeModule, 'exchangeOutcome').mockResolvedValue({ result: odd, answered: true, genuine: true });
     try {
       await expect(AppEnv.retrieveAccessToken()).rejects.toBeInstanceOf(RenewalUnanswered);
       expect(await AppEnv.isRefreshTokenValid()).toBe(false);
       expect(AppEnv.appAccessToken).not.toBe('x');
+      expect(AppEnv.appRefreshTokenExpiredTime.getTime()).toBe(expiry);
     } finally {
       spy.mockRestore();
     }

@@ -1,4 +1,5 @@
 import { AppEnv } from '../../../core/appenv';
+import { CONNECT_MESSAGE } from '../../../core/exchange';
 import { httpClient, setHttpClient } from '../../../core/http';
 import { push } from '../../../core/platform/push';
 import { pass, until, useFrontClock } from '../../../pages/login/__tests__/frontclock';
@@ -60,6 +61,24 @@ describe('LoginRepository.getRefreshToken', () => {
     AppEnv.appNotificationRegID = 'fcm-earlier';
     await signIn();
     expect(sent.map((u) => u.notificationregid)).toEqual(['', 'fcm-earlier']);
+  });
+
+  it.each([
+    ['access-token', { accesstokenexpiredtime: 'soon' }],
+    ['refresh-token', { refreshtokenexpiredtime: '2030-13-45 25:61:00' }],
+    ['empty refresh-token', { refreshtokenexpiredtime: '' }],
+  ])('a sign-in answer whose %s expiry does not parse is unreadable ("0")', async (_, bad) => {
+    await startCloud({ testControl: true });
+    const inner = httpClient();
+    setHttpClient({
+      async post(...args) {
+        const res = await inner.post(...args);
+        const answer = JSON.parse(Buffer.from(res.body).toString('utf8'));
+        Object.assign(answer.data.token, bad);
+        return { ...res, body: new Uint8Array(Buffer.from(JSON.stringify(answer), 'utf8')) };
+      },
+    });
+    expect((await signIn()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
   });
 
   it.each([

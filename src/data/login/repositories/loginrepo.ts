@@ -15,6 +15,9 @@ export const REGISTRATION_WAIT_MS = 2000;
 
 type SessionToken = GetRefreshTokenResultModel['data']['token'];
 
+/** Whether a server date-time reads as one; an expiry that does not would compare as neither past nor future. */
+const readableUtc = (...texts: string[]) => texts.every((t) => !Number.isNaN(parseServerUtc(t).getTime()));
+
 /** Stores a new session, in the order the login takes it over. */
 export function storeSession(token: SessionToken): void {
   AppEnv.appRefreshToken = token.refreshtoken;
@@ -45,7 +48,11 @@ export class LoginRepository extends BaseLoginRepository {
     const token = await push.getToken().catch(() => null);
     if (token) AppEnv.appNotificationRegID = token;
     await wait(REGISTRATION_WAIT_MS);
-    return exchange(GetRefreshToken, loginRequest(userId, password), () => this._errorGetRefreshToken());
+    const result = await exchange(GetRefreshToken, loginRequest(userId, password), () => this._errorGetRefreshToken());
+    const { accesstokenexpiredtime, refreshtokenexpiredtime } = result.data.token;
+    // A session whose expiries cannot be read is an unreadable answer, not one to store.
+    if (result.result === 'true' && !readableUtc(accesstokenexpiredtime, refreshtokenexpiredtime)) return this._errorGetRefreshToken();
+    return result;
   }
 
   async getAccessToken(refreshToken: string): Promise<GetAccessTokenResultModel> {
@@ -57,6 +64,9 @@ export class LoginRepository extends BaseLoginRepository {
     const request = GetAccessToken.request({ token: { refreshtoken: refreshToken, issuetime: formatUtc(new Date()) } });
     const { result, genuine } = await exchangeOutcome(GetAccessToken, request, (no, msg) => this._errorGetAccessToken(no, msg), { deadline });
     if (!genuine) return { result, outcome: 'unanswered' };
+    if (result.result === 'true' && !readableUtc(result.data.token.accesstokenexpiredtime, result.data.token.refreshtokenexpiredtime)) {
+      return { result: this._errorGetAccessToken('0', CONNECT_MESSAGE), outcome: 'unanswered' };
+    }
     if (result.result === 'true') {
       // A renewal that outlived its session (a logout, another login) changes nothing.
       if (AppEnv.appRefreshToken === refreshToken) {

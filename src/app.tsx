@@ -48,7 +48,7 @@ let started = false;
 /** Start-up constants, then the settings store opens while the splash screen checks the version. */
 function startSession(): void {
   AppEnv.applyStartupConstants();
-  AppEnv.useRenewal(renewAccessToken);
+  AppEnv.renewWith(renewAccessToken);
   // Once per run; a store opened before (tests) is kept.
   if (started || AppEnv.appSettingsBox) return;
   started = true;

@@ -63,7 +63,7 @@ export class AppEnv {
   /** The renewal under way: whoever needs a token meanwhile waits for it instead of sending another. */
   private static _renewing: Promise<RenewalOutcome> | null = null;
 
-  static useRenewal(renewal: Renewal): void {
+  static renewWith(renewal: Renewal): void {
     AppEnv._renewal = renewal;
   }
 

@@ -36,7 +36,7 @@ export async function startCloud(settings?: Parameters<typeof createCloud>[0]): 
     },
   });
   AppEnv.applyStartupConstants();
-  AppEnv.useRenewal(renewAccessToken);
+  AppEnv.renewWith(renewAccessToken);
   AppEnv.appShowAds = true;
   await AppEnv._openBox(async () => new MemorySettingsStore());
   return cloud;

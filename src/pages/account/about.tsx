@@ -80,7 +80,9 @@ export function About() {
         </Text>
       </Row>
       <Row label="Developer" testID="about-developer">
-        <Text style={AppTextStyles.textL}>{app.developer}</Text>
+        <Text style={AppTextStyles.textL} testID="about-developer-value">
+          {app.developer}
+        </Text>
       </Row>
     </ScrollView>
   );

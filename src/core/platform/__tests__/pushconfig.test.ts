@@ -50,7 +50,7 @@ describe('push registration at sign-in', () => {
     const cloud = await startCloud({ testControl: true });
     AppEnv.appNotificationRegID = 'stored-earlier';
     appcontrol.isIOS.mockReturnValue(ios);
-    jest.spyOn(push, 'getToken').mockResolvedValue(token);
+    jest.spyOn(push, 'getToken').mockResolvedValue(token as never);
     let result: GetRefreshTokenResultModel | undefined;
     void new LoginRepository().getRefreshToken('demo', 'demo1234').then((r) => (result = r));
     await until(() => result);

@@ -23,7 +23,9 @@ function StopSlider({ part, range, amount, onChange, caption }: { part: Part; ra
         maximumTrackTintColor={AppColors.appDividerBg}
         thumbTintColor={AppColors.appButtonBg}
         accessibilityLabel={caption}
-        accessibilityValue={{ min: 0, max: range.max, now: amount[part] }}
+        aria-valuemin={0}
+        aria-valuemax={range.max}
+        aria-valuenow={amount[part]}
         testID={`injectcredit-${part}`}
         style={styles.track}
       />

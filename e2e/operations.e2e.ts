@@ -1,0 +1,165 @@
+// Remote operations from a terminal's card: inject credit, check status, restart.
+import { expect, test } from './fixtures';
+import { DEMO, type App, type Wire } from './support/app';
+
+const ONLINE = { code: 'KVX0110231', name: 'Taman Jaya Laundry' }; // "01", online, restartable
+const OFFLINE = { code: 'KVX0660089', name: 'Toy Capsule Mid Valley' }; // "06", offline
+// The slider's thumb: its centre runs from half a thumb inside one end to half a thumb inside the other.
+const THUMB = 20;
+
+type Card = Wire & { data: { device: Record<string, string> } };
+
+/** Signs in, closes the advertisement and opens the terminal's card; its answer. */
+async function openCard(app: App, code: string): Promise<Card> {
+  await app.openToLogin();
+  await app.signIn(DEMO);
+  await app.closeAd();
+  const tile = app.id(`device-tile-${code}`);
+  await app.reveal(tile, app.id('home-list'));
+  const card = (await app.nextAnswer('GetKVXCard', () => tile.click())) as Card;
+  await expect(app.id('kvxcard-band')).toBeVisible();
+  return card;
+}
+
+/** The operation menu's entry, and the page it opens. */
+async function openOperation(app: App, label: string, pageId: string): Promise<void> {
+  await app.page.getByLabel('Operation', { exact: true }).first().click();
+  await app.page.getByText(label, { exact: true }).click();
+  await expect(app.id(pageId)).toBeVisible();
+  await expect(app.id('progress-overlay')).toHaveCount(0);
+}
+
+/** A tap on the slider's track where the value lies. */
+async function slideTo(app: App, part: 'whole' | 'decimal', value: number, max: number): Promise<void> {
+  const slider = app.id(`injectcredit-${part}`);
+  const box = (await slider.boundingBox())!;
+  await slider.click({ position: { x: THUMB / 2 + ((box.width - THUMB) * value) / max, y: box.height / 2 } });
+  await expect(slider).toHaveAttribute('aria-valuenow', String(value));
+}
+
+/** A field's label floats up over a short animation once it holds text: wait until it stands still. */
+async function labelsSettled(app: App, field: string): Promise<void> {
+  const label = app.id(field).locator('xpath=ancestor::*[3]').getByText(/^Enter /).first();
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await label.boundingBox());
+      await app.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+      return before === JSON.stringify(await label.boundingBox());
+    })
+    .toBe(true);
+}
+
+const creditRow = (app: App) => app.id('kvxcard-row-UTD Credit Injection');
+
+test('injects RM 5.00 from the card: sent as "5.0", and the card counts it', async ({ app, cloud }) => {
+  const card = await openCard(app, ONLINE.code);
+  const before = Number(card.data.device.utdremotepaycounter);
+  await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${before.toFixed(2)}`);
+
+  await openOperation(app, 'Inject Credit', 'injectcredit');
+  for (const text of ['INJECT CREDIT', 'Real-time inject credit into vending machine from mobile application.', `To ${ONLINE.name} / ${ONLINE.code}`]) {
+    await expect(app.text(text)).toBeVisible();
+  }
+  await expect(app.id('injectcredit-amount')).toHaveText('RM0.00');
+  await app.shot('injectcredit');
+
+  await slideTo(app, 'whole', 5, 10);
+  await expect(app.id('injectcredit-amount')).toHaveText('RM5.00');
+  // Pressed with empty fields: both messages, nothing sent.
+  await app.id('injectcredit-submit').click();
+  await expect(app.text('Please enter your password')).toBeVisible();
+  await expect(app.text('Please enter your remarks')).toBeVisible();
+  expect(await cloud.log({ command: 'SetInjectCredit' })).toEqual([]);
+  await app.shot('injectcredit-empty-fields');
+
+  await app.id('injectcredit-password').fill(DEMO.password);
+  await app.id('injectcredit-remarks').fill('Refund for a jammed coin');
+  await labelsSettled(app, 'injectcredit-remarks');
+  await app.shot('injectcredit-filled');
+  const answer = await app.nextAnswer('SetInjectCredit', () => app.id('injectcredit-submit').click());
+  expect(answer.result).toBe('true');
+  const [sent] = await cloud.log({ command: 'SetInjectCredit' });
+  expect(sent.data.device).toEqual({ devicecode: ONLINE.code, remarks: 'Refund for a jammed coin', amount: '5.0', password: '[hidden]' });
+  await app.dialog('Inject Credit', 'Inject credit successful');
+  await app.shot('injectcredit-success');
+
+  const reloaded = (await app.nextAnswer('GetKVXCard', () => app.pressDialogButton('OK'))) as Card;
+  expect(Number(reloaded.data.device.utdremotepaycounter)).toBeCloseTo(before + 5, 2);
+  await expect(app.id('injectcredit')).toHaveCount(0);
+  await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${(before + 5).toFixed(2)}`);
+  await app.shot('injectcredit-card-after');
+});
+
+test('a refused injection keeps the amount, the password and the remarks', async ({ app }) => {
+  await openCard(app, ONLINE.code);
+  await openOperation(app, 'Inject Credit', 'injectcredit');
+  await slideTo(app, 'whole', 10, 10);
+  await slideTo(app, 'decimal', 90, 90);
+  await expect(app.id('injectcredit-amount')).toHaveText('RM10.90');
+  await app.id('injectcredit-password').fill('not-the-password');
+  await app.id('injectcredit-remarks').fill('Top up');
+  await app.id('injectcredit-submit').click();
+  await app.dialog('Inject Credit', 'Invalid password.');
+  await app.shot('injectcredit-refused');
+  await app.pressDialogButton('OK');
+  await expect(app.id('injectcredit-amount')).toHaveText('RM10.90');
+  await expect(app.id('injectcredit-password')).toHaveValue('not-the-password');
+  await expect(app.id('injectcredit-remarks')).toHaveValue('Top up');
+});
+
+test('checks an online terminal: it is online, and the card reloads', async ({ app, cloud }) => {
+  await openCard(app, ONLINE.code);
+  await openOperation(app, 'Check kVX Status', 'pingdevice');
+  for (const text of ['CHECK kVX STATUS', 'Check kVX internet connection status from mobile application.', `To ${ONLINE.name} / ${ONLINE.code}`]) {
+    await expect(app.text(text)).toBeVisible();
+  }
+  await expect(app.id('pingdevice-password')).toHaveCount(0);
+  await app.shot('pingdevice');
+  // While the terminal is reached, the page waits under the overlay.
+  await cloud.faults({ SetPingDevice: { delayMs: 2000 } });
+  await app.id('pingdevice-submit').click();
+  await expect(app.id('progress-overlay')).toBeVisible();
+  await expect(app.id('progress-overlay').getByText('Connecting to kVX...', { exact: true })).toBeVisible();
+  await app.shot('pingdevice-connecting');
+  await app.dialog('Check kVX Status', 'kVX is currently online.');
+  await app.shot('pingdevice-online');
+  expect((await cloud.log({ command: 'SetPingDevice' }))[0].data.device).toEqual({ devicecode: ONLINE.code, password: '' });
+  const reloaded = await app.nextAnswer('GetKVXCard', () => app.pressDialogButton('OK'));
+  expect(reloaded.result).toBe('true');
+  await expect(app.id('pingdevice')).toHaveCount(0);
+  await expect(app.id('kvxcard-band')).toBeVisible();
+});
+
+test('checks an offline terminal: the cloud’s message, and the page stays', async ({ app }) => {
+  await openCard(app, OFFLINE.code);
+  await openOperation(app, 'Check kVX Status', 'pingdevice');
+  await app.id('pingdevice-submit').click();
+  await app.dialog('Check kVX Status', 'kVX is offline. No answer from the terminal.');
+  await app.shot('pingdevice-offline');
+  await app.pressDialogButton('OK');
+  await expect(app.id('pingdevice')).toBeVisible();
+});
+
+test('restarts a terminal with the password typed again; the card reloads', async ({ app, cloud }) => {
+  await openCard(app, ONLINE.code);
+  await openOperation(app, 'Restart kVX', 'restartdevice');
+  for (const text of ['RESTART kVX', 'Restart kVX device from mobile application.', `To ${ONLINE.name} / ${ONLINE.code}`]) {
+    await expect(app.text(text)).toBeVisible();
+  }
+  await app.shot('restartdevice');
+  await app.id('restartdevice-submit').click();
+  await expect(app.text('Please enter your password')).toBeVisible();
+  expect(await cloud.log({ command: 'SetRestartDevice' })).toEqual([]);
+  await app.shot('restartdevice-no-password');
+  await app.id('restartdevice-password').fill(DEMO.password);
+  const answer = await app.nextAnswer('SetRestartDevice', () => app.id('restartdevice-submit').click());
+  expect(answer.result).toBe('true');
+  await app.dialog('Restart kVX', 'Restart kVX successful');
+  await app.shot('restartdevice-success');
+  await app.nextAnswer('GetKVXCard', () => app.pressDialogButton('OK'));
+  await expect(app.id('restartdevice')).toHaveCount(0);
+
+  // Opened again, the page has no trace of the password.
+  await openOperation(app, 'Restart kVX', 'restartdevice');
+  await expect(app.id('restartdevice-password')).toHaveValue('');
+});

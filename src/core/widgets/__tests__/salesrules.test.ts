@@ -2,6 +2,7 @@ import {
   centredOffset,
   decimalText,
   descriptionCell,
+  formattedAmountCell,
   GRID_LINE,
   gridLines,
   hourCell,
@@ -91,6 +92,20 @@ describe('table rows', () => {
     expect(formatted.cells).toEqual(['7:00', '<1234.5>', '<x>', '<1234.5>']);
     expect(hourCell(row({}, 'no hour', '', '', ''))).toBe('');
   });
+});
+
+describe("a device's monthly amounts", () => {
+  it.each([
+    ['1234.5', '1,234.50'],
+    ['943880.3', '943,880.30'],
+    ['1,234.5', '1,234.50'],
+    ['0', '0.00'],
+    ['0.005', '0.01'],
+    ['-12.5', '-12.50'],
+    ['', ''],
+    ['n/a', 'n/a'],
+    ['12,34x', '12,34x'],
+  ])('%j reads %j (what is no number, as sent)', (sent, shown) => expect(formattedAmountCell(sent)).toBe(shown));
 });
 
 describe('bars', () => {

@@ -50,6 +50,8 @@ export interface Account extends NewAccount {
   created: string;
   /** How many days back the account's fault notifications reach when the cloud starts. */
   notificationDays: number;
+  /** At most this many are kept, the newest (a busy account just over what the bell counts). */
+  notificationLimit?: number;
   appads: string[];
   /** Fleet accounts get their terminals generated on demand. */
   devices: Device[] | 'fleet';
@@ -205,7 +207,7 @@ export class Accounts {
         ...rest,
       });
     const demo = base(settings.demoUser, 'Demo Operator', '0123456789', { notificationDays: 10, appads: ['AD001', 'AD002', 'AD003'] });
-    const busy = base(settings.busyUser, 'Busy Operator', '0198765432', { notificationDays: 400 });
+    const busy = base(settings.busyUser, 'Busy Operator', '0198765432', { notificationDays: 400, notificationLimit: 102 });
     base(settings.emptyUser, 'New Operator', '0111111111', {});
     base(settings.fleetUser, 'Fleet Operator', '0122222222', { notificationDays: 2, devices: 'fleet' });
     this.seed(demo, DEMO_DEVICES);

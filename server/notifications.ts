@@ -93,7 +93,7 @@ export class NotificationStore {
       for (const fault of faultsOf(d, from, to)) faults.push({ fault, devicename: d.devicename });
     }
     faults.sort((a, b) => b.fault.start - a.fault.start || a.fault.devicecode.localeCompare(b.fault.devicecode));
-    return faults.slice(0, MAX_KEPT).map(({ fault, devicename }) => ({
+    return faults.slice(0, Math.min(MAX_KEPT, account.notificationLimit ?? MAX_KEPT)).map(({ fault, devicename }) => ({
       deviceerrorid: String(++this.lastId),
       devicecode: fault.devicecode,
       devicename,

@@ -63,7 +63,8 @@ describe('notification store', () => {
   });
 
   it.each([
-    ['busy', (n: number) => expect(n).toBeGreaterThan(100)],
+    // Just over what the bell counts, so a few deletions bring it down to a number.
+    ['busy', (n: number) => expect(n).toBe(102)],
     ['nodevice', (n: number) => expect(n).toBe(0)],
   ])('gives the %s account its share', async (user, check) => {
     const client = new Client();

@@ -219,16 +219,19 @@ export function eventEntry(e: OperationEvent): LogEntry {
   return { ...EVENT_ENTRY[e.kind], start, end: e.ok ? start + 2000 : null, remoteCents: e.kind === 'injection' ? (e.amountCents ?? 0) : undefined };
 }
 
-/** The operation log of days [fromDay, toDay], newest first: faults, collections, remote operations and the ones sent through the cloud. */
-export function operationLogOf(d: Device, fromDay: Day, toDay: Day, today: Day, events: readonly OperationEvent[]): LogEntry[] {
+/**
+ * The operation log of days [fromDay, toDay] up to `nowMs` (operator's clock), newest first: faults,
+ * collections, remote operations and the ones sent through the cloud.
+ */
+export function operationLogOf(d: Device, fromDay: Day, toDay: Day, today: Day, events: readonly OperationEvent[], nowMs: number): LogEntry[] {
   const out: LogEntry[] = [];
   const fromMs = fromDay * MS_PER_DAY;
-  const toMs = (toDay + 1) * MS_PER_DAY - 1;
+  const toMs = Math.min((toDay + 1) * MS_PER_DAY - 1, nowMs);
   for (const f of faultsOf(d, fromMs, toMs)) out.push({ commandcode: 'SetDeviceError', description: f.description, start: f.start, end: f.end });
   for (const c of collectionsOf(d, fromDay, toDay, today)) {
     out.push({ commandcode: 'SetTransactionCollection', description: 'Cash Collection', start: c.at, end: c.at + 1000, notesCents: c.notesCents, coinsCents: c.coinsCents });
   }
-  for (let day = fromDay; day <= Math.min(toDay, today); day++) out.push(...dayOperations(d, day));
+  for (let day = fromDay; day <= Math.min(toDay, today); day++) out.push(...dayOperations(d, day).filter((o) => o.start <= toMs));
   for (const e of events) {
     const entry = eventEntry(e);
     if (entry.start >= fromMs && entry.start <= toMs) out.push(entry);

@@ -1,7 +1,7 @@
 // A terminal's collections, transactions and operation log, from its generated history and the
 // operations sent through the cloud.
 import type { Device } from '../accounts';
-import { bulkLog, bulkPayments, collectionsOf, operationLogOf, paymentsOf, wireTime, type LogEntry, type Payment } from '../history';
+import { bulkLog, bulkPayments, collectionsOf, operationLogOf, operatorClock, paymentsOf, wireTime, type LogEntry, type Payment } from '../history';
 import { CURRENCY } from '../reports';
 import { dayParts, field, formatDay, objectField, parseDay, plainAmount, type Day, type JsonObject } from '../wire';
 import { command, done, refuse, type Context, type ContextFor } from './command';
@@ -142,7 +142,7 @@ const operationStatusCommand = command({
     const from = day - LOG_DAYS;
     const events = ctx.events.of(d.devicecode);
     const bulk = bulkOf(ctx, d);
-    const entries = bulk ? bulkLog(d, bulk, from, day, events) : operationLogOf(d, from, day, ctx.today, events);
+    const entries = bulk ? bulkLog(d, bulk, from, day, events) : operationLogOf(d, from, day, ctx.today, events, operatorClock(ctx.now));
     return done({ report: { reportdate: formatDay(day), reporttitle: title(from, day), currencysign: CURRENCY, reportdata: entries.map((e) => logLine(d, e)) } });
   },
 });

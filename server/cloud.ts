@@ -137,7 +137,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
       return { status: 200, headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, body: adImage(id) };
     }
     if ((method === 'GET' || method === 'HEAD') && base.webDir) {
-      const file = await serveStatic(base.webDir, path);
+      const file = await serveStatic(base.webDir, path, req.headers);
       if (file) return file;
     }
     return notFound();

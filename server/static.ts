@@ -1,6 +1,10 @@
-// The exported web app, served from the same origin as the API.
+// The exported web app, served from the same origin as the API: compressed by what the browser
+// accepts, cached for a year under hashed file names and revalidated under the others.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import type { CloudResponse } from './http';
 
 export const MIME_TYPES: Record<string, string> = {
@@ -26,23 +30,110 @@ export const MIME_TYPES: Record<string, string> = {
   '.y4m': 'application/octet-stream',
 };
 
-async function fileAt(path: string): Promise<Buffer | null> {
+/** Types worth compressing; pictures and woff fonts are compressed already. */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+/** Files this small gain nothing from it. */
+const MIN_COMPRESSED_BYTES = 1024;
+/** The bundler's file names carry a content hash ("index-<hex>.js", "logo.<hex>@2x.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const YEAR_SECONDS = 365 * 24 * 3600;
+
+type Coding = 'br' | 'gzip';
+
+const compressors: Record<Coding, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 11 takes seconds on the main script; 9 is within a few per cent of it at a tenth of the time.
+  br: (body) => promisify(brotliCompress)(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+  gzip: (body) => promisify(gzip)(body, { level: 9 }),
+};
+
+/** One file as last read: its bytes, its tag and its compressed forms, made on first demand. */
+interface CachedFile {
+  size: number;
+  mtimeMs: number;
+  body: Buffer;
+  etag: string;
+  coded: Partial<Record<Coding, Promise<Buffer>>>;
+}
+
+/** Per absolute path; a file is read again when its size or time changes. */
+const files = new Map<string, CachedFile>();
+
+async function fileAt(path: string): Promise<CachedFile | null> {
   try {
-    return (await stat(path)).isFile() ? await readFile(path) : null;
+    const info = await stat(path);
+    if (!info.isFile()) return null;
+    const cached = files.get(path);
+    if (cached && cached.size === info.size && cached.mtimeMs === info.mtimeMs) return cached;
+    const body = await readFile(path);
+    const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const fresh: CachedFile = { size: info.size, mtimeMs: info.mtimeMs, body, etag, coded: {} };
+    files.set(path, fresh);
+    return fresh;
   } catch {
     return null;
   }
 }
 
-function asResponse(path: string, body: Buffer): CloudResponse {
-  const type = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-  // The bundle's file names carry hashes; index.html must always be fresh.
-  const cache = type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600';
-  return { status: 200, headers: { 'content-type': type, 'cache-control': cache }, body };
+/** The weight ("q") of each coding the request accepts; "*" stands for any coding not named. */
+function acceptedCodings(header: string | undefined): (coding: string) => number {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  return (coding) => weights.get(coding) ?? weights.get('*') ?? 0;
 }
 
-/** The file for a URL path, or index.html for an app route (a path without extension); null if none. */
-export async function serveStatic(webDir: string, urlPath: string): Promise<CloudResponse | null> {
+function chooseCoding(type: string, file: CachedFile, acceptEncoding: string | undefined): Coding | null {
+  if (!COMPRESSIBLE.test(type) || file.size < MIN_COMPRESSED_BYTES) return null;
+  const weight = acceptedCodings(acceptEncoding);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+function cacheControl(path: string, type: string): string {
+  if (type.startsWith('text/html')) return 'no-cache';
+  return HASHED_NAME.test(path) ? `public, max-age=${YEAR_SECONDS}, immutable` : 'no-cache';
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t === etag || t === `W/${etag}`;
+  });
+}
+
+async function asResponse(path: string, file: CachedFile, requestHeaders: Record<string, string>): Promise<CloudResponse> {
+  const type = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+  const coding = chooseCoding(type, file, requestHeaders['accept-encoding']);
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': cacheControl(path, type),
+    etag: file.etag,
+  };
+  if (COMPRESSIBLE.test(type)) headers.vary = 'Accept-Encoding';
+  if (matches(requestHeaders['if-none-match'], file.etag)) return { status: 304, headers, body: new Uint8Array() };
+  if (coding === null) return { status: 200, headers, body: file.body };
+  const pending = (file.coded[coding] ??= compressors[coding](file.body));
+  try {
+    const body = await pending;
+    return { status: 200, headers: { ...headers, 'content-encoding': coding }, body };
+  } catch {
+    delete file.coded[coding];
+    return { status: 200, headers, body: file.body };
+  }
+}
+
+/**
+ * The file for a URL path, or index.html for an app route (a path without extension); null if
+ * none. `requestHeaders` (lower-case names) choose the coding and answer revalidations.
+ */
+export async function serveStatic(webDir: string, urlPath: string, requestHeaders: Record<string, string> = {}): Promise<CloudResponse | null> {
   const root = resolve(webDir);
   let decoded: string;
   try {
@@ -53,9 +144,11 @@ export async function serveStatic(webDir: string, urlPath: string): Promise<Clou
   if (decoded.includes('\0')) return null;
   const target = normalize(join(root, decoded));
   if (target !== root && !target.startsWith(root + sep)) return null;
-  const direct = await fileAt(target === root ? join(root, 'index.html') : target);
-  if (direct) return asResponse(target === root ? 'index.html' : target, direct);
+  const directPath = target === root ? join(root, 'index.html') : target;
+  const direct = await fileAt(directPath);
+  if (direct) return asResponse(directPath, direct, requestHeaders);
   if (extname(decoded) !== '') return null;
-  const index = await fileAt(join(root, 'index.html'));
-  return index ? asResponse('index.html', index) : null;
+  const indexPath = join(root, 'index.html');
+  const index = await fileAt(indexPath);
+  return index ? asResponse(indexPath, index, requestHeaders) : null;
 }

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { navigationRef } from './core/navigation';
@@ -13,9 +12,8 @@ import type { RootStackParamList } from './core/routes';
 import { AppColors } from './core/ui/appcolors';
 import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
+import { PaperProviderIcon } from './core/widgets/papericon';
 import { screens } from './pages/screens';
-
-registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,6 +41,9 @@ const navTheme = {
   },
 };
 
+// Paper's icons from the app's one family: another family's glyph maps would be bundled otherwise.
+const paperSettings = { icon: PaperProviderIcon };
+
 let started = false;
 
 /** Start-up constants, then the settings store opens while the splash screen checks the version. */
@@ -66,7 +67,7 @@ export function VelmoraneQRApp({ initialRoute = 'Splash', initialParams }: AppPr
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer ref={navigationRef} onReady={() => attachBrowserBack(navigationRef)} theme={navTheme} documentTitle={{ formatter: () => 'Velmorane QR' }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { datePickers } from './datepickermodal';
 import { startOfLocalDay } from '../dates';
 
 export type PickDateOptions = { date: Date; earliest: Date; latest: Date };
@@ -18,7 +18,7 @@ export function useDatePicker() {
     setOpen(null);
   };
   const picker = open && (
-    <DatePickerModal
+    <datePickers.DatePickerModal
       locale="en"
       mode="single"
       visible

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
+import { charts } from './charts';
 import { centredOffset, gridLines, salesScale, ZERO_LINE, type Bar } from './salesrules';
 
 export type ChartSeries = { name: string; color: string };
@@ -72,7 +72,7 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
   });
   return (
     <View style={{ height }} onLayout={(e) => setMeasured(Math.round(e.nativeEvent.layout.width))} testID={testID}>
-      <BarChart
+      <charts.BarChart
         // Bars grow only when first drawn: new figures draw a new chart, so every change animates.
         key={bars.map((b) => b.values.join('+')).join('|')}
         stackData={stackData}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';

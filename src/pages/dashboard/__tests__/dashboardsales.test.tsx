@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Dimensions } from 'react-native';
 import { formatLocalDate, formatShowDate } from '../../../core/dates';
 import { renderScreen } from '../../../testing/renderscreen';
+import { setWindow, SIDEWAYS, turn, UPRIGHT } from '../../../testing/window';
 import { DashboardDailySales } from '../dashboarddailysales';
 import { DashboardHourlySales } from '../dashboardhourlysales';
 import { DashboardMonthlySales } from '../dashboardmonthlysales';
@@ -10,15 +10,6 @@ import { DashboardMonthlySales } from '../dashboardmonthlysales';
 // The pager page alone, on the dashboard's route, inside the whole app.
 const mockHost: { page: ReactNode } = { page: null };
 jest.mock('../dashboard', () => ({ Dashboard: () => mockHost.page }));
-
-const UPRIGHT = { width: 400, height: 800 };
-const SIDEWAYS = { width: 800, height: 400 };
-
-function setWindow(size: { width: number; height: number }) {
-  const d = { ...size, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: d, screen: d });
-}
-const turn = (size: { width: number; height: number }) => act(async () => setWindow(size));
 
 const pages = [
   { name: 'hourly', Page: DashboardHourlySales, command: 'GetDashboardHourlySales', band: 'HOURLY SALES', heading: 'TIME', rows: 25, chart: 'HOURLY SALES', id: 'dashboardhourlysales' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 import type { SalesReportResult } from '../../../core/widgets/salesreportpage';
 import { DailySalesRepository } from '../../../data/salesreports/repositories/rptdailysalesrepo';
@@ -7,6 +7,7 @@ import { HourlySalesRepository } from '../../../data/salesreports/repositories/r
 import { MonthlySalesRepository } from '../../../data/salesreports/repositories/rptmonthlysalesrepo';
 import type { DeviceReportForm } from '../../../data/home/models/salesreportmodel';
 import { renderScreen } from '../../../testing/renderscreen';
+import { setWindow, SIDEWAYS, turn, UPRIGHT } from '../../../testing/window';
 
 // The chart's props as drawn.
 jest.mock('react-native-gifted-charts', () => {
@@ -22,14 +23,6 @@ const HIDDEN = { includeHiddenElements: true };
 // A Wednesday; the simulated cloud's "today" follows the faked clock too.
 const NOW = new Date(2026, 2, 18, 10, 30);
 const DEVICE = { deviceCode: 'KVX0110231', deviceName: 'Taman Jaya Laundry' };
-
-const UPRIGHT = { width: 400, height: 800 };
-const SIDEWAYS = { width: 800, height: 400 };
-function setWindow(size: { width: number; height: number }) {
-  const d = { ...size, scale: 1, fontScale: 1 };
-  Dimensions.set({ window: d, screen: d });
-}
-const turn = (size: { width: number; height: number }) => act(async () => setWindow(size));
 
 const grouped = (text: string) => Number(text).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 

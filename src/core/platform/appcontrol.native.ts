@@ -1,20 +1,25 @@
 import { BackHandler, Linking, Platform } from 'react-native';
 
+import type { AppControl } from './appcontroltypes';
 import { storePages } from './storepages';
 
-export function isIOS(): boolean {
-  return Platform.OS === 'ios';
-}
+const onIOS = () => Platform.OS === 'ios';
 
-export async function openStorePage(): Promise<void> {
-  try {
-    await Linking.openURL(isIOS() ? storePages.ios : storePages.android);
-  } catch {
-    // No app can open the address; the caller goes on to close the app all the same.
-  }
-}
+export const appControl = {
+  isIOS: onIOS,
 
-export async function closeApp(): Promise<void> {
-  // iOS forbids an app to quit itself; the store page opened just before already has the screen.
-  if (Platform.OS === 'android') BackHandler.exitApp();
-}
+  async openStorePage() {
+    try {
+      await Linking.openURL(onIOS() ? storePages.ios : storePages.android);
+    } catch {
+      // No app can open the address; the caller goes on to close the app all the same.
+    }
+  },
+
+  async closeApp() {
+    // iOS forbids an app to quit itself; the store page opened just before already has the screen.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  },
+} satisfies AppControl;
+
+export const { isIOS, openStorePage, closeApp }: AppControl = appControl;

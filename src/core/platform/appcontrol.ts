@@ -1,16 +1,19 @@
+import type { AppControl } from './appcontroltypes';
 import { storePages } from './storepages';
 
-// The browser build counts as "not iOS", like every platform other than the iOS app.
-export function isIOS(): boolean {
-  return false;
-}
+export const appControl = {
+  // The browser build counts as "not iOS", like every platform other than the iOS app.
+  isIOS: () => false,
 
-export async function openStorePage(): Promise<void> {
-  window.open(storePages.android, '_blank', 'noopener');
-}
+  async openStorePage() {
+    window.open(storePages.android, '_blank', 'noopener');
+  },
 
-export async function closeApp(): Promise<void> {
-  // Browsers close only windows that a script opened; otherwise leave the app's page.
-  window.close();
-  if (!window.closed) window.location.replace('about:blank');
-}
+  async closeApp() {
+    // Browsers close only windows that a script opened; otherwise leave the app's page.
+    window.close();
+    if (!window.closed) window.location.replace('about:blank');
+  },
+} satisfies AppControl;
+
+export const { isIOS, openStorePage, closeApp }: AppControl = appControl;

@@ -1,6 +1,8 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import type { BrowserBack } from './browserbacktypes';
 
-/** Phones have their own back button and gesture: nothing to attach. */
-export function attachBrowserBack(_nav: NavigationContainerRef<any>): () => void {
-  return () => undefined;
-}
+export const browserBack = {
+  // Phones have their own back button and gesture: nothing to attach.
+  attachBrowserBack: () => () => undefined,
+} satisfies BrowserBack;
+
+export const { attachBrowserBack }: BrowserBack = browserBack;

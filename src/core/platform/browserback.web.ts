@@ -1,10 +1,12 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
+import type { BrowserBack } from './browserbacktypes';
+
 /**
  * The browser's back button closes the screen on top, as a phone's does. Each screen above the
  * first has a history entry; entries of screens the app closed itself are taken back.
  */
-export function attachBrowserBack(nav: NavigationContainerRef<any>): () => void {
+function attach(nav: NavigationContainerRef<any>): () => void {
   let pushed = 0;
   let ignorePops = 0;
   const depth = () => Math.max(0, (nav.getRootState()?.routes.length ?? 1) - 1);
@@ -35,3 +37,7 @@ export function attachBrowserBack(nav: NavigationContainerRef<any>): () => void 
     window.removeEventListener('popstate', onPop);
   };
 }
+
+export const browserBack = { attachBrowserBack: attach } satisfies BrowserBack;
+
+export const { attachBrowserBack }: BrowserBack = browserBack;

@@ -82,11 +82,11 @@ async function open(name: string): Promise<SettingsStore> {
 const opening = new Map<string, Promise<SettingsStore>>();
 
 // Without the credential store or a sound random source nothing is kept, rather than kept in clear.
-export const openSettingsStore: OpenSettingsStore = (name) => {
+export const openSettingsStore = ((name) => {
   let store = opening.get(name);
   if (store === undefined) {
     store = open(name).catch(() => new MemorySettingsStore());
     opening.set(name, store);
   }
   return store;
-};
+}) satisfies OpenSettingsStore;

@@ -133,7 +133,7 @@ export async function openEncryptedStore(
 }
 
 // Without Web Crypto (insecure origin), IndexedDB or localStorage the session lasts for this page only.
-export const openSettingsStore: OpenSettingsStore = async (name) => {
+export const openSettingsStore = (async (name) => {
   try {
     const webCrypto = globalThis.crypto;
     const idb = globalThis.indexedDB;
@@ -144,4 +144,4 @@ export const openSettingsStore: OpenSettingsStore = async (name) => {
   } catch {
     return new MemorySettingsStore();
   }
-};
+}) satisfies OpenSettingsStore;

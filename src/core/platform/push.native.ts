@@ -24,7 +24,7 @@ async function requestAndroidPermission(): Promise<void> {
 }
 
 // Push is an extra: no call here rejects or throws, so start-up and sign-in go on without it.
-export const push: PushMessaging = {
+const firebasePush = {
   async initialize() {
     try {
       messaging();
@@ -63,4 +63,6 @@ export const push: PushMessaging = {
       return null;
     }
   },
-};
+} satisfies PushMessaging;
+
+export const push: PushMessaging = firebasePush;

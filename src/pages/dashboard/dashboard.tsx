@@ -160,5 +160,4 @@ async function confirmLogout(): Promise<void> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
-  menu: { backgroundColor: '#FFFFFF' },
 });

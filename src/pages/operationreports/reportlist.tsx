@@ -79,15 +79,19 @@ export function ReportList<T>({ data, renderItem, header, footer, getItemType, o
       ListFooterComponent={footer ?? <View style={styles.end} />}
       refreshing={false}
       onRefresh={onRefresh}
+      // Reachable by keyboard on the web, so a list without buttons can still be scrolled.
+      focusable
       testID={testID}
     />
   );
 }
 
+/* eslint-disable react-native/no-unused-styles -- used by the report pages that import them */
 export const reportStyles = StyleSheet.create({
   dateBand: { height: 140, paddingHorizontal: 20, paddingVertical: 8, justifyContent: 'space-between' },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
+/* eslint-enable react-native/no-unused-styles */
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

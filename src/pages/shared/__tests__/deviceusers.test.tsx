@@ -151,7 +151,7 @@ describe('removing a shared user', () => {
     cloud.control.setFaults({ SetDeviceUserDelete: { errorno: '1', errormessage: 'Session ended.' } });
     await fireEvent.press(screen.getByTestId(`deviceusers-delete-${id}`));
     expect(await screen.findByText('LOGOUT', {}, SLOW)).toBeTruthy();
-    expect(screen.queryByText('SHARED USERS', HIDDEN) && screen.queryByText(/Unable to remove/)).toBeNull();
+    expect(screen.queryByText(/Unable to remove/)).toBeNull();
     await closeDialog('Logout');
     await waitFor(() => expect(routes()).toEqual(['Login']));
     expect(sent(cloud, 'GetDeviceUsers')).toHaveLength(1);

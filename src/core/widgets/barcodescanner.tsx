@@ -26,14 +26,24 @@ export function useBarcodeScanner() {
     [],
   );
 
+  // The outcome is handed over once the scanner has left the screen: a page that moves the focus
+  // then is not undone by the scanner giving the focus back as it closes.
+  const finished = useRef<{ scan: Open; outcome: ScanOutcome } | null>(null);
   const onDone = useCallback((outcome: ScanOutcome) => {
     const scan = current.current;
     if (!scan) return;
     current.current = null;
+    finished.current = { scan, outcome };
     setOpen(null);
-    if ('error' in outcome) scan.reject(outcome.error);
-    else scan.resolve(outcome.text);
   }, []);
+
+  useEffect(() => {
+    const end = finished.current;
+    if (open !== null || !end) return;
+    finished.current = null;
+    if ('error' in end.outcome) end.scan.reject(end.outcome.error);
+    else end.scan.resolve(end.outcome.text);
+  }, [open]);
 
   useEffect(
     () => () => {
@@ -45,7 +55,7 @@ export function useBarcodeScanner() {
 
   const View = scanner.ScannerView;
   const scannerView = open && (
-    <Modal visible animationType="slide" onRequestClose={() => onDone({ text: SCAN_CANCELLED })} testID="scanner-modal">
+    <Modal visible animationType="slide" onRequestClose={() => onDone({ text: SCAN_CANCELLED })} aria-label="QR code scanner" testID="scanner-modal">
       <Suspense fallback={<KVXLoading />}>
         <View options={open.options} onDone={onDone} />
       </Suspense>

@@ -38,7 +38,7 @@ export function KVXSettings({ route, navigation }: Props) {
       <Pressable
         onPress={() => rename(device.devicename)}
         accessibilityRole="button"
-        accessibilityLabel={`Name ${device.devicename}, rename`}
+        accessibilityHint="Rename"
         style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
         testID="settings-name"
       >

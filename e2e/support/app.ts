@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page, type Response } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { audit } from './audit';
 import type { CloudControl } from './control';
 import { ROOT } from './server';
 
@@ -32,10 +33,11 @@ export class App {
     readonly cloud: CloudControl,
   ) {}
 
-  /** A picture of the screen as it is now, kept in screenshots/ (not in git). */
+  /** A picture of the screen as it is now, kept in screenshots/ (not in git), and its accessibility audit. */
   async shot(name: string): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });
     await this.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    await audit(this.page, name);
     // Taking it disturbs the page's layout for a moment (a menu opened at once stays hidden): let it settle.
     await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   }

@@ -1,10 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { BackHandler } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../ui/appcolors';
 import { AppTextStyles } from '../ui/apptextstyles';
 import type { IconName } from './pageframe';
-import { paperIcon } from './papericon';
 
 export type ActionMenuEntry = { label: string; icon: IconName; color: string; onPress: () => void; testID?: string };
 
@@ -18,11 +17,10 @@ type Props = {
   testID?: string;
 };
 
-const ROUND = { borderRadius: 28 };
-
 /**
  * Floating action menu: a round button that opens a column of labelled round buttons over a
- * dimmed page; the back button closes it first.
+ * dimmed page; the back button closes it first. Each entry is one control (its label and its
+ * round button together), so a screen reader meets one named button per entry.
  */
 export function ActionMenu({ entries, tooltip, color = AppColors.appButtonBg, disabled = false, testID }: Props) {
   const [wanted, setOpen] = useState(false);
@@ -36,28 +34,65 @@ export function ActionMenu({ entries, tooltip, color = AppColors.appButtonBg, di
     return () => sub.remove();
   }, [open]);
   return (
-    <FAB.Group
-      open={open}
-      visible
-      onStateChange={(s) => setOpen(s.open && !disabled)}
-      icon={paperIcon(open ? 'close' : 'menu')}
-      accessibilityLabel={tooltip}
-      color={AppColors.appIconWhite}
-      fabStyle={[ROUND, { backgroundColor: color }]}
-      backdropColor="rgba(0,0,0,0.5)"
-      testID={testID}
-      // The group lists its actions top-down; entries run upward from the main button.
-      actions={[...entries].reverse().map((e) => ({
-        label: e.label,
-        icon: paperIcon(e.icon),
-        color: AppColors.appIconWhite,
-        size: 'medium' as const,
-        style: [ROUND, { backgroundColor: e.color }],
-        containerStyle: { backgroundColor: e.color },
-        labelStyle: AppTextStyles.splashTextL,
-        onPress: e.onPress,
-        testID: e.testID,
-      }))}
-    />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open && (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={() => setOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+      )}
+      <View style={styles.column} pointerEvents="box-none">
+        {open &&
+          [...entries].reverse().map((e) => (
+            <Pressable
+              key={e.label}
+              onPress={() => {
+                setOpen(false);
+                e.onPress();
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={e.label}
+              style={styles.entry}
+              testID={e.testID}
+            >
+              <View style={[styles.chip, { backgroundColor: e.color }]}>
+                <Text style={AppTextStyles.splashTextL}>{e.label}</Text>
+              </View>
+              <View style={[styles.small, styles.raised, { backgroundColor: e.color }]}>
+                <MaterialIcons name={e.icon} size={24} color={AppColors.appIconWhite} aria-hidden />
+              </View>
+            </Pressable>
+          ))}
+        <Pressable
+          onPress={() => !disabled && setOpen(!open)}
+          accessibilityRole="button"
+          accessibilityLabel={tooltip}
+          accessibilityState={{ expanded: open, disabled }}
+          style={[styles.main, styles.raised, { backgroundColor: color }]}
+          testID={testID}
+        >
+          <MaterialIcons name={open ? 'close' : 'menu'} size={24} color={AppColors.appIconWhite} aria-hidden />
+        </Pressable>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
+  entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 4 },
+  chip: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 6, marginRight: 16 },
+  small: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  main: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  raised: {
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -25,7 +25,7 @@ export function AdPopup({ uri, close }: { uri: string; close: () => void }) {
       />
       {aspect === null && (
         <View style={styles.adLoading} testID="ad-loading">
-          <ActivityIndicator color={AppColors.appSplashBg} size="large" />
+          <ActivityIndicator color={AppColors.appSplashBg} size="large" accessibilityLabel="Loading" />
         </View>
       )}
       <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} style={styles.adClose} testID="ad-close">

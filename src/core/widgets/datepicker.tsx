@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { datePickers } from './datepickermodal';
 import { startOfLocalDay } from '../dates';
+import { useModalNames } from '../platform/modalnames';
 
 export type PickDateOptions = { date: Date; earliest: Date; latest: Date };
 
@@ -12,6 +13,7 @@ type Open = PickDateOptions & { resolve: (picked: Date | undefined) => void };
  */
 export function useDatePicker() {
   const [open, setOpen] = useState<Open | null>(null);
+  useModalNames(open !== null, 'Select date', 'Date');
   const pick = useCallback((options: PickDateOptions) => new Promise<Date | undefined>((resolve) => setOpen({ ...options, resolve })), []);
   const finish = (picked: Date | undefined) => {
     open?.resolve(picked && startOfLocalDay(picked));

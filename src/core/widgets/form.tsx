@@ -60,6 +60,8 @@ export function FormField({ value, onChangeText, error, label, placeholder, icon
         value={value}
         onChangeText={onChangeText}
         label={label}
+        // The floating label is drawn apart from the input: name the input itself.
+        accessibilityLabel={label ?? placeholder}
         placeholder={placeholder}
         secureTextEntry={secure}
         keyboardType={keyboardType}
@@ -69,7 +71,16 @@ export function FormField({ value, onChangeText, error, label, placeholder, icon
         testID={testID}
         style={{ backgroundColor: 'transparent' }}
         activeUnderlineColor={AppColors.appButtonBg}
-        left={icon ? <TextInput.Icon icon={() => <MaterialIcons name={icon} size={22} color="rgba(0,0,0,0.54)" />} /> : undefined}
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={() => <MaterialIcons name={icon} size={22} color="rgba(0,0,0,0.54)" aria-hidden />}
+              // Drawn as a button that only focuses the field: named after it, out of the tab order.
+              accessibilityLabel={label ?? placeholder}
+              tabIndex={-1}
+            />
+          ) : undefined
+        }
       />
       {error ? (
         <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined}>

@@ -5,7 +5,7 @@ import { AppTextStyles } from '../ui/apptextstyles';
 export function LoadingView({ label }: { label: string }) {
   return (
     <View style={styles.area} testID="kvx-loading">
-      <ActivityIndicator color={AppColors.appSplashBg} size="large" />
+      <ActivityIndicator color={AppColors.appSplashBg} size="large" accessibilityLabel={label} />
       <View style={{ height: 15 }} />
       <Text style={AppTextStyles.highlightMB}>{label}</Text>
     </View>

@@ -55,7 +55,7 @@ export function PopupMenu({ anchor, align, children, testID }: Props) {
       </View>
       {place && (
         <Portal>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID={testID ? `${testID}-backdrop` : undefined} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityRole="button" accessibilityLabel="Close menu" testID={testID ? `${testID}-backdrop` : undefined} />
           <Surface
             elevation={2}
             style={[styles.menu, { top: place.top, left: place.left, right: place.right, minWidth: place.width ?? 112, maxHeight: window.height - place.top - 8 }]}

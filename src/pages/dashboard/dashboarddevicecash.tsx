@@ -59,6 +59,9 @@ function CashPage({ result, onRefresh }: { result: GetDashboardDeviceCashResultM
   return (
     <FlatList
       testID="device-cash-list"
+      // Nothing in it takes focus: the list itself does, so it scrolls by keyboard too.
+      focusable
+      accessibilityLabel="Cash in machines"
       data={reportdata}
       keyExtractor={(e, i) => `${i}:${e.devicecode}`}
       // The pull gesture ends at once; the overlay shows the reload.

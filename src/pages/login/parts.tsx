@@ -91,7 +91,7 @@ export function SelectField({ items, value, hint, onChange, testID }: { items: S
       align="fill"
       testID={testID}
       anchor={(open) => (
-        <Pressable onPress={open} style={styles.select} accessibilityRole="combobox" accessibilityLabel={hint} testID={testID}>
+        <Pressable onPress={open} style={styles.select} accessibilityRole="button" accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint} testID={testID}>
           <Text style={[chosen ? AppTextStyles.textL : styles.hint, { flex: 1 }]} testID={testID ? `${testID}-shown` : undefined}>{chosen ? chosen.label : hint}</Text>
           <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0,0,0,0.54)" />
         </Pressable>

@@ -54,7 +54,7 @@ export function Splash() {
       </View>
       <View style={styles.group}>
         <View style={styles.spinner}>
-          <ActivityIndicator color={AppColors.appSplashBg} />
+          <ActivityIndicator color={AppColors.appSplashBg} accessibilityLabel="Loading" />
         </View>
       </View>
       <View style={styles.group}>

@@ -1,0 +1,26 @@
+// Accessibility audit of the screen as it is now (axe-core): what a screen reader user meets.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT } from './server';
+
+/** Where each screen's findings are kept, so the run's contrast figures can be summed. */
+export const AUDITS = join(ROOT, 'screenshots', 'audits');
+
+type Finding = { rule: string; impact: string; targets: string[]; html: string };
+
+/**
+ * Fails on any serious or critical finding, colour contrast aside: the look fixes most colours,
+ * so contrast findings are only counted (in screenshots/audits/<name>.json).
+ */
+export async function audit(page: Page, name: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).analyze();
+  const findings: Finding[] = result.violations.flatMap((v) =>
+    v.nodes.map((n) => ({ rule: v.id, impact: n.impact ?? v.impact ?? 'unknown', targets: n.target.map(String), html: n.html.slice(0, 300) })),
+  );
+  mkdirSync(AUDITS, { recursive: true });
+  writeFileSync(join(AUDITS, `${name}.json`), JSON.stringify(findings, null, 1));
+  const blocking = findings.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.rule !== 'color-contrast');
+  expect(blocking, `accessibility of ${name}`).toEqual([]);
+}

@@ -1,5 +1,5 @@
 // Accessibility audit of the screen as it is now (axe-core): what a screen reader user meets.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

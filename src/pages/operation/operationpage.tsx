@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import type { ActionBloc, ResultLike } from '../../core/bloc/families';
+import { SubmittingState, type ActionBloc, type ResultLike } from '../../core/bloc/families';
 import { closeScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { FeatureBody, useActionScreen } from '../../core/screens';
@@ -48,7 +48,7 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
   const device: DeviceArgs = { deviceCode: params.deviceCode, deviceName: params.deviceName };
   const [validators] = useState(() => Object.fromEntries(fields.map((k) => [k, FIELDS[k].validator])) as Record<OperationField, Validator<OperationField>>);
   const form = useForm(validators);
-  const { state, submit } = useActionScreen(create, {
+  const { state, bloc, submit } = useActionScreen(create, {
     title: texts.action,
     successTitle: texts.action,
     successText: texts.success,
@@ -59,7 +59,11 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
     },
   });
 
-  const press = () => form.submit((typed) => submit(toForm(Object.assign({ password: '', remarks: '' }, typed), device)));
+  const press = () => {
+    // One operation at a time: a second tap before the overlay is drawn sends nothing.
+    if (bloc.state instanceof SubmittingState) return;
+    form.submit((typed) => submit(toForm(Object.assign({ password: '', remarks: '' }, typed), device)));
+  };
 
   return (
     <Page bar={<AppBar />}>

@@ -115,6 +115,20 @@ describe('inject credit', () => {
     expect(screen.getByTestId('injectcredit-remarks').props.value).toBe('keep me');
   });
 
+  it('a second tap while the first is under way sends nothing more', async () => {
+    const { sent, cloud } = await openOperation('InjectCredit');
+    await slide('whole', 2);
+    await fill(PASSWORD, 'once');
+    cloud.control.setFaults({ SetInjectCredit: { delayMs: 300 } });
+    await press();
+    // Behind the barrier now, but a tap that is already on its way still arrives.
+    await fireEvent.press(screen.getByTestId('injectcredit-submit', HIDDEN));
+    await outcome();
+    await pressOk();
+    expect(sent('SetInjectCredit')).toHaveLength(1);
+    expect(cloud.state.events.of(TERMINAL.deviceCode)).toHaveLength(1);
+  });
+
   it('errorno "1": the session-ended dialog, then login as the only screen', async () => {
     const { cloud, routes } = await openOperation('InjectCredit');
     cloud.control.setFaults({ SetInjectCredit: { errorno: '1', errormessage: 'Session ended.' } });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { UserBloc } from '../../blocs/account/userbloc';
 import { AppEnv } from '../../core/appenv';
 import { openScreen } from '../../core/navigation';
@@ -23,6 +23,16 @@ function Row({ label, children, testID }: { label: string; children: ReactNode; 
       <Text style={AppTextStyles.textL}>{label}</Text>
       <View style={styles.value}>{children}</View>
     </View>
+  );
+}
+
+/** A value that opens outside the app when tapped; an empty one is plain text (nothing to open). */
+function LinkText({ text, style, open, testID }: { text: string; style: TextStyle; open: (address: string) => boolean; testID: string }) {
+  const link = text !== '';
+  return (
+    <Text style={style} onPress={link ? () => open(text) : undefined} accessibilityRole={link ? 'link' : undefined} testID={testID}>
+      {text}
+    </Text>
   );
 }
 
@@ -70,14 +80,10 @@ export function About() {
         <Text style={AppTextStyles.textL}>{`v${AppEnv.appVersion}`}</Text>
       </Row>
       <Row label="Website" testID="about-website">
-        <Text style={AppTextStyles.textBlueM} onPress={() => links.openWebsite(app.website)} accessibilityRole="link" testID="about-website-link">
-          {app.website}
-        </Text>
+        <LinkText text={app.website} style={AppTextStyles.textBlueM} open={links.openWebsite} testID="about-website-link" />
       </Row>
       <Row label="Email" testID="about-developeremail">
-        <Text style={AppTextStyles.textL} onPress={() => links.openMail(app.developeremail)} accessibilityRole="link" testID="about-developeremail-link">
-          {app.developeremail}
-        </Text>
+        <LinkText text={app.developeremail} style={AppTextStyles.textL} open={links.openMail} testID="about-developeremail-link" />
       </Row>
       <Row label="Developer" testID="about-developer">
         <Text style={AppTextStyles.textL} testID="about-developer-value">

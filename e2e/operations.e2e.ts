@@ -61,6 +61,13 @@ test('injects RM 5.00 from the card: sent as "5.0", and the card counts it', asy
     await expect(app.text(text)).toBeVisible();
   }
   await expect(app.id('injectcredit-amount')).toHaveText('RM0.00');
+  // The four pieces of the amount in one row, centred on the page, above the sliders.
+  const pieces = await app.id('injectcredit-amount').locator('div[dir="auto"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  expect(pieces).toHaveLength(4);
+  expect(new Set(pieces.map((p) => Math.round(p.bottom))).size).toBe(1);
+  const centre = (pieces[0].left + pieces[3].right) / 2;
+  expect(Math.abs(centre - app.page.viewportSize()!.width / 2)).toBeLessThan(2);
+  expect(pieces[0].bottom).toBeLessThan((await app.id('injectcredit-whole').boundingBox())!.y);
   await app.shot('injectcredit');
 
   await slideTo(app, 'whole', 5, 10);

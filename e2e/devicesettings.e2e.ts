@@ -134,6 +134,9 @@ async function expectOnHome(app: App, code: string, name: string): Promise<void>
 
 test('add a terminal by typing its serial: the form refuses empty fields and shows the cloud’s refusal', async ({ app, page }) => {
   await openAdd(app);
+  // The title band's text is whole, not cut off with an ellipsis.
+  const intro = app.text(/^Key in kVX device code/);
+  expect(await intro.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
   await app.shot('kvxadd');
   await app.id('add-submit').click();
   await expect(app.text('Please enter kVX serial no')).toBeVisible();

@@ -3,8 +3,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 
-const WIDTH = 640;
-const HEIGHT = 480;
+// Upright, as a phone held to the terminal films it.
+const WIDTH = 480;
+const HEIGHT = 640;
 const FRAMES = 5;
 
 /** Writes a Y4M file that shows the QR code of `text`, black on white, with a quiet zone. */

@@ -71,7 +71,7 @@ export function TitleBand({ icon, title, description, report }: { icon?: IconNam
         )}
         <Text style={AppTextStyles.textXLB}>{title}</Text>
       </View>
-      <Text style={AppTextStyles.textL} numberOfLines={2}>
+      <Text style={AppTextStyles.textL} numberOfLines={3}>
         {description}
       </Text>
     </ImageBackground>

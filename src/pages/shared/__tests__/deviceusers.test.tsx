@@ -175,12 +175,13 @@ describe('sharing the device', () => {
     expect(route()?.params).toEqual(LONELY);
     expect(screen.getByText('Key in a registered velmorane QR user ID and share the kVX information with a new user.')).toBeTruthy();
     expect(screen.getByText(`Share kVX ${LONELY.deviceName}`)).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('deviceuseradd-usercode'), 'busy');
+    // Sent untrimmed: what the ID means is the server's call.
+    await fireEvent.changeText(screen.getByTestId('deviceuseradd-usercode'), 'busy ');
     await fireEvent.press(screen.getByTestId('deviceuseradd-submit'));
     const dialog = within(await screen.findByTestId('dialog', {}, SLOW));
     expect(dialog.getByText('Share kVX Device')).toBeTruthy();
     expect(dialog.getByText('User is added kVX device successfully.')).toBeTruthy();
-    expect(sent(cloud, 'SetDeviceUser')).toEqual([{ devicecode: LONELY.deviceCode, devicename: LONELY.deviceName, usercode: 'busy', deviceusertypecode: '2' }]);
+    expect(sent(cloud, 'SetDeviceUser')).toEqual([{ devicecode: LONELY.deviceCode, devicename: LONELY.deviceName, usercode: 'busy ', deviceusertypecode: '2' }]);
     await closeDialog();
     await waitFor(() => expect(route()?.name).toBe('DeviceUsers'));
     await waitFor(() => expect(screen.getByText('Busy Operator')).toBeTruthy(), SLOW);

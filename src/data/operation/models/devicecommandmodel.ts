@@ -5,7 +5,3 @@ export const devicePasswordModel = (name: string) => model(name, { devicecode: t
 
 /** The form of both pages; check-status always sends an empty password. */
 export type DeviceCommandFormModel = { deviceCode: string; password: string };
-
-export function deviceCommandForm(): DeviceCommandFormModel {
-  return { deviceCode: '', password: '' };
-}

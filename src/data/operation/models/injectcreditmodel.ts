@@ -18,10 +18,6 @@ export type SetInjectCreditResultModel = CommandResult<typeof SetInjectCredit>;
 /** What one press sends; made afresh for each press, so the password lives no longer than its request. */
 export type InjectCreditFormModel = { deviceCode: string; remarks: string; amount: string; password: string };
 
-export function injectCreditForm(): InjectCreditFormModel {
-  return { deviceCode: '', remarks: '', amount: '0.00', password: '' };
-}
-
 export function injectCreditPlaceholder(): SetInjectCreditResultModel {
   return SetInjectCredit.make('true', '-1', '', {});
 }

@@ -29,7 +29,7 @@ async function world() {
   const remove = (user: string, deviceuserid: string) => ask(user, 'SetDeviceUserDelete', { device: { deviceuserid } });
   const home = async (user: string) => (await ask(user, 'GetDashboardHome', { dashboard: { dashboarddate: today() } })).data.devices as Row[];
   const card = async (user: string, devicecode: string) =>
-    (await ask(user, 'GetKVXCard', { card: { devicecode, devicename: '', carddate: today() } })).data as { card: Row; device: Row };
+    (await ask(user, 'GetKVXCard', { card: { devicecode, devicename: '', carddate: today() } })).data as unknown as { card: Row; device: Row };
   return { client, ask, setUser, share, users, remove, home, card };
 }
 

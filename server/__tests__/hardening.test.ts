@@ -51,7 +51,7 @@ describe('what unauthenticated callers can make the cloud keep', () => {
     ['a user ID over the length cap', { usercode: 'u'.repeat(101) }, 'A field is too long.'],
   ])('refuses a sign-up with %s', async (_, fields, message) => {
     const client = new Client();
-    const country = { countrycode: 'MY', usercode: 'newuser', username: 'New', handphoneno: '0123', email: 'a@b.c', password: 'pw123456', ...fields };
+    const country = { countrycode: 'MY', username: 'New', handphoneno: '0123', email: 'a@b.c', password: 'pw123456', ...fields };
     const answer = await client.post(request('SetSignUp', { country }));
     expect(answer.envelope).toMatchObject({ result: 'false', data: { errormessage: message } });
     expect(client.cloud.state.accounts.find(country.usercode)).toBeUndefined();

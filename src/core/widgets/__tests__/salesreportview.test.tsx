@@ -1,10 +1,11 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
-import { formatShowDate } from '../../dates';
 import { dailySalesLayout, hourlySalesLayout } from '../saleslayouts';
 import { GRID_LINE, ZERO_LINE, type SalesEntry } from '../salesrules';
 import { ReportDateBand, SalesReportView } from '../salesreportview';
+// Expected texts written out on their own, not with the app's formatters.
+import { showDate } from '../../../../e2e/support/formats';
 
 // The chart's props as drawn; it leaves timers behind, so time stands still here.
 jest.mock('react-native-gifted-charts', () => {
@@ -77,7 +78,7 @@ describe('the band', () => {
     const date = new Date(Date.now() - days * 86_400_000);
     await render(<ReportDateBand title="T" date={date} />);
     expect(screen.getByText(word)).toBeTruthy();
-    expect(screen.getByText(formatShowDate(date))).toBeTruthy();
+    expect(screen.getByText(showDate(date))).toBeTruthy();
   });
 });
 

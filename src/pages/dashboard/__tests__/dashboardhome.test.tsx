@@ -2,10 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MODEL_DESCRIPTIONS } from '../../../../server/accounts';
 import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE } from '../../../blocs/home/dashboardhomerules';
 import { AppEnv } from '../../../core/appenv';
-import { formatLocalDate, formatShowDate } from '../../../core/dates';
+import { formatLocalDate } from '../../../core/dates';
 import { navigationRef } from '../../../core/navigation';
-import { formatAmount, parseGroupedDecimal } from '../../../core/numbers';
 import { DEMO, renderScreen } from '../../../testing/renderscreen';
+// Expected texts written out on their own, not with the app's formatters.
+import { amount, money, showDate } from '../../../../e2e/support/formats';
 
 const HIDDEN = { includeHiddenElements: true };
 const BUSY = { user: 'busy', password: 'demo1234' };
@@ -72,7 +73,7 @@ describe('dashboard home', () => {
     await openHome();
     const tile = within(screen.getByTestId('device-tile-KVX0110231'));
     const [cash, ewallet] = tile.getAllByText(/^RM /).map((t) => String(t.props.children).slice(3));
-    const total = formatAmount(parseGroupedDecimal(cash) + parseGroupedDecimal(ewallet));
+    const total = money(amount(cash) + amount(ewallet));
     expect(within(screen.getByTestId('device-status-KVX0110231')).getByText(`RM ${total}`)).toBeTruthy();
   });
 
@@ -87,19 +88,23 @@ describe('dashboard home', () => {
   });
 
   describe('date picker', () => {
+    // A fixed day in the middle of a month, so that tomorrow is drawn (and refused) in the same month.
+    const NOW = new Date(2026, 5, 17, 10, 30);
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW }));
+    afterEach(() => jest.useRealTimers());
+
     it('offers today but not tomorrow, and picking the 3rd of last month shows that day instead of "TODAY"', async () => {
       const opened = await openHome(BUSY);
       const now = new Date();
-      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-      const third = new Date(now.getFullYear(), now.getMonth() - 1, 3);
+      const tomorrow = new Date(2026, 5, 18);
+      const third = new Date(2026, 4, 3);
       await openPicker();
       expect(screen.getByTestId(dayID(now), HIDDEN).props.accessibilityState).toMatchObject({ disabled: false });
-      const next = screen.queryByTestId(dayID(tomorrow), HIDDEN);
-      if (next) expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+      expect(screen.getByTestId(dayID(tomorrow), HIDDEN).props.accessibilityState).toMatchObject({ disabled: true });
       await fireEvent.press(screen.getByTestId(dayID(third), HIDDEN));
       await fireEvent.press(screen.getByTestId('react-native-paper-dates-save', HIDDEN));
       await waitFor(() => expect(daysAsked(opened)).toEqual([formatLocalDate(now), formatLocalDate(third)]));
-      await waitFor(() => expect(screen.getByTestId('home-date')).toHaveTextContent(formatShowDate(third)));
+      await waitFor(() => expect(screen.getByTestId('home-date')).toHaveTextContent(showDate(third)));
       // The picked day stays the page date: the next reload asks for it again.
       await pullToRefresh();
       await waitFor(() => expect(daysAsked(opened)).toHaveLength(3));

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { formatLocalDate, formatShowDate } from '../../../core/dates';
+import { formatLocalDate } from '../../../core/dates';
 import { renderScreen } from '../../../testing/renderscreen';
 import { setWindow, SIDEWAYS, turn, UPRIGHT } from '../../../testing/window';
 import { DashboardDailySales } from '../dashboarddailysales';
 import { DashboardHourlySales } from '../dashboardhourlysales';
 import { DashboardMonthlySales } from '../dashboardmonthlysales';
+// Expected texts written out on their own, not with the app's formatters.
+import { showDate } from '../../../../e2e/support/formats';
 
 // The pager page alone, on the dashboard's route, inside the whole app.
 const mockHost: { page: ReactNode } = { page: null };
@@ -38,7 +40,7 @@ describe.each(pages)('the $name chart page', (p) => {
     expect(requests()[0].data).toEqual({ errorno: '-1', errormessage: '', report: { reportdate: formatLocalDate(new Date()) } });
     expect(screen.getByText(p.band)).toBeTruthy();
     expect(screen.getByText('TODAY')).toBeTruthy();
-    expect(screen.getByText(formatShowDate(new Date()))).toBeTruthy();
+    expect(screen.getByText(showDate(new Date()))).toBeTruthy();
     expect(within(table).getByText(p.heading)).toBeTruthy();
     expect(within(table).getAllByTestId(/^sales-table-row-/)).toHaveLength(p.rows);
     // The server ends with its totals row.
@@ -55,7 +57,7 @@ describe.each(pages)('the $name chart page', (p) => {
     expect(screen.queryByTestId('sales-table')).toBeNull();
     expect(screen.getByText(p.chart)).toBeTruthy();
     // The server's report date, or the monthly report's title, as its subtitle.
-    expect(screen.getByTestId('sales-chart-subtitle').props.children).toBe(p.name === 'monthly' ? `Year ${new Date().getFullYear()}` : formatShowDate(new Date()));
+    expect(screen.getByTestId('sales-chart-subtitle').props.children).toBe(p.name === 'monthly' ? `Year ${new Date().getFullYear()}` : showDate(new Date()));
     expect(screen.getByTestId('sales-chart')).toBeTruthy();
     expect(handlerAppBar).toHaveBeenLastCalledWith(false);
     await turn(UPRIGHT);

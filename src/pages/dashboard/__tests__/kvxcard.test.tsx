@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
-import { formatLocalDate, formatShowDate } from '../../../core/dates';
+import { formatLocalDate } from '../../../core/dates';
 import { navigationRef } from '../../../core/navigation';
 import type { RouteName } from '../../../core/routes';
 import type { GetKVXCardResultModel } from '../../../data/home/models/kvxcardmodel';
 import { KVXCardRepository } from '../../../data/home/repositories/kvxcardrepo';
 import { renderScreen } from '../../../testing/renderscreen';
+// Expected texts written out on their own, not with the app's formatters.
+import { showDate } from '../../../../e2e/support/formats';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
 const SLOW = { timeout: 10000 };
@@ -92,7 +94,7 @@ describe('device card', () => {
     const { card, device } = (await serverCard(TERMINAL)).data;
 
     const band = within(screen.getByTestId('kvxcard-band'));
-    for (const t of [TERMINAL.deviceName, TERMINAL.deviceCode, 'TODAY', 'TOTAL SALES', formatShowDate(new Date()), 'CASH', 'EWALLET']) {
+    for (const t of [TERMINAL.deviceName, TERMINAL.deviceCode, 'TODAY', 'TOTAL SALES', showDate(new Date()), 'CASH', 'EWALLET']) {
       expect(band.getByText(t)).toBeTruthy();
     }
     const total = Number(card.todaycashsales.replace(/,/g, '')) + Number(card.todayewalletsales.replace(/,/g, ''));
@@ -168,7 +170,7 @@ describe('failures', () => {
     const { requests } = await openCard(TERMINAL, { GetKVXCard: fault });
     expect(requests()).toHaveLength(1);
     const band = within(screen.getByTestId('kvxcard-band'));
-    for (const t of [TERMINAL.deviceName, TERMINAL.deviceCode, 'TODAY', formatShowDate(new Date())]) expect(band.getByText(t)).toBeTruthy();
+    for (const t of [TERMINAL.deviceName, TERMINAL.deviceCode, 'TODAY', showDate(new Date())]) expect(band.getByText(t)).toBeTruthy();
     expect(band.getAllByText('RM 0.00')).toHaveLength(3);
     expect(within(screen.getByTestId('kvxcard-health')).getByText('Offline')).toBeTruthy();
     expect(screen.getByTestId('kvxcard-terminalview')).toBeTruthy();

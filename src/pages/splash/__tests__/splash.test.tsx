@@ -65,6 +65,20 @@ describe('splash screen', () => {
     if (route === 'Dashboard') expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(1);
   });
 
+  it('checks the stored session 3 seconds after the version check, which itself takes 3 seconds', async () => {
+    const { currentRoute, cloud } = await renderScreen('Splash');
+    const sent = (command: string) => cloud.control.log({ command }).length;
+    await pass(2500);
+    expect(sent('GetAppVersion')).toBe(1);
+    await pass(3000);
+    // 5.5 s in: the version check is over, the session check not yet started.
+    expect(sent('GetAccessToken')).toBe(0);
+    expect(currentRoute()).toBe('Splash');
+    await pass(1000);
+    expect(sent('GetAccessToken')).toBe(1);
+    expect(currentRoute()).toBe('Dashboard');
+  });
+
   it('opens login after the wait when the server fails (500)', async () => {
     const { currentRoute } = await renderScreen('Splash', {
       signedInAs: false,

@@ -1,9 +1,15 @@
 // `npm run bench`: figures, not tests; printed as tables.
 import { benchHome } from './home';
+import { benchPhoneEngine } from './phoneengine';
 import { benchRsa } from './rsa';
+import { benchWebCrypto } from './webcrypto';
+import { benchWebLoad } from './webload';
 
 async function main(): Promise<void> {
   await benchRsa();
+  await benchWebCrypto();
+  await benchPhoneEngine();
+  await benchWebLoad();
   await benchHome();
 }
 

@@ -21,6 +21,7 @@ export function nodeStyleBackend(crypto: NodeStyleCrypto): RsaBackend<object, ob
     sign: (key, data) => crypto.createSign('SHA256').update(data).sign(key as never),
     verify: (key, signature, data) => crypto.createVerify('SHA256').update(data).verify(key as never, signature),
     sha256: (data) => crypto.createHash('sha256').update(data).digest(),
+    sha256Now: (data) => new Uint8Array(crypto.createHash('sha256').update(data).digest()),
   };
   try {
     const probe = new Uint8Array(backend.sha256(ABC) as Uint8Array);

@@ -41,6 +41,8 @@ export interface RsaBackend<Private = unknown, Public = unknown> {
   sign(key: Private, data: Uint8Array): Promise<Uint8Array> | Uint8Array;
   verify(key: Public, signature: Uint8Array, data: Uint8Array): Promise<boolean> | boolean;
   sha256(data: Uint8Array): Promise<Uint8Array> | Uint8Array;
+  /** SHA-256 without waiting, where the platform has it (tells keys apart on every command). */
+  sha256Now?(data: Uint8Array): Uint8Array;
 }
 
 const helper = new RsaKeyHelper();
@@ -53,12 +55,12 @@ class KeySlot<E> {
   private held: { print: string; entry: Promise<E> } | null = null;
 
   constructor(
-    private readonly digest: (bytes: Uint8Array) => Promise<Uint8Array>,
+    private readonly digest: (bytes: Uint8Array) => Uint8Array,
     private readonly make: (pem: string) => Promise<E>,
   ) {}
 
   async get(pem: string): Promise<E> {
-    const print = hex(await this.digest(helper.createUint8ListFromString(pem)));
+    const print = hex(this.digest(helper.createUint8ListFromString(pem)));
     if (this.held !== null && this.held.print === print) return this.held.entry;
     // The key of an ended session is not kept while the next one is read (or fails to be).
     const fresh = { print, entry: this.make(pem) };
@@ -133,8 +135,9 @@ export function createSigner(loadBackend: () => RsaBackend | null): SessionSigne
     }
   }
 
-  const privateKeys = new KeySlot(sha256, importPrivate);
-  const publicKeys = new KeySlot(sha256, importPublic);
+  const fingerprint = (bytes: Uint8Array) => backendOf()?.sha256Now?.(bytes) ?? ownSha256(bytes);
+  const privateKeys = new KeySlot(fingerprint, importPrivate);
+  const publicKeys = new KeySlot(fingerprint, importPublic);
 
   const signer: SessionSigner = {
     async sign(text, privateKeyPem) {

@@ -127,7 +127,8 @@ export function useFormScreen<F, R>(create: () => FeatureBloc<F, R>, listener?: 
   const submit = useCallback(
     (form: F) => {
       const current = bloc.current;
-      if (current !== undefined) bloc.add(new bloc.family.SubmittingEvent(form, current));
+      // A second tap before the overlay is drawn must not send the command again.
+      if (current !== undefined && !(bloc.state instanceof SubmittingState)) bloc.add(new bloc.family.SubmittingEvent(form, current));
     },
     [bloc],
   );

@@ -1,6 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { DrawGuard } from '../screens';
+import { ActionBloc, family } from '../bloc/families';
+import { DrawGuard, useFormScreen } from '../screens';
 
 function Figures({ data }: { data: { name?: string } }) {
   // Data of an unexpected shape fails while drawing.
@@ -40,5 +42,33 @@ describe('a page whose drawing failed', () => {
     await render(tree);
     await screen.rerender(tree);
     expect(screen.getByTestId('kvx-error')).toBeTruthy();
+  });
+});
+
+describe('a form screen', () => {
+  it('sends one command for two taps made before the overlay is drawn', async () => {
+    type R = { result: string; data: { errorno: string; errormessage: string } };
+    const placeholder = (): R => ({ result: 'true', data: { errorno: '-1', errormessage: '' } });
+    let release: () => void = () => undefined;
+    const send = jest.fn(() => new Promise<R>((done) => (release = () => done(placeholder()))));
+    const fam = family<string, R>('Twice');
+    const held: { submit: (form: string) => void } = { submit: () => undefined };
+    function Form() {
+      const { submit } = useFormScreen(() => new ActionBloc(fam, placeholder, send));
+      useEffect(() => {
+        held.submit = submit;
+      }, [submit]);
+      return null;
+    }
+    await render(<Form />);
+    const submit = (form: string) => held.submit(form);
+    act(() => {
+      submit('first');
+      submit('second');
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    act(() => submit('again'));
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });

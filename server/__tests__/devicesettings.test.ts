@@ -72,6 +72,15 @@ describe('SetDeviceName', () => {
     }
   });
 
+  it('refuses a generated fleet terminal, whose lists would keep the old name', async () => {
+    const { client, session } = await signedIn(new Client(), 'fleet');
+    const { data } = await ask(client, session, 'GetDashboardHome', { dashboard: { dashboarddate: '2026-03-18' } });
+    const [first] = data.devices as { devicecode: string; devicename: string }[];
+    const refused = await rename(client, session, { devicecode: first.devicecode, devicename: 'Renamed' });
+    expect([refused.result, refused.data.errorno, refused.data.errormessage]).toEqual(['false', '7', 'This kVX device cannot be renamed.']);
+    expect(await homeName(client, session, first.devicecode)).toBe(first.devicename);
+  });
+
   it.each([
     ['an empty name', { devicecode: OWNED, devicename: '' }, '5', 'Please enter kVX device name.'],
     ['a name of spaces', { devicecode: OWNED, devicename: '   ' }, '5', 'Please enter kVX device name.'],

@@ -77,6 +77,8 @@ export const deviceSettingsCommands = [
       if (name.length > MAX_NAME_LENGTH) return refuse('5', `A kVX device name has at most ${MAX_NAME_LENGTH} characters.`, {});
       const device = accounts.deviceOf(account, sent.devicecode);
       if (!device) return refuse('4', 'Device not found.', {});
+      // Generated fleets are made afresh (and their lists cached): a new name would not hold.
+      if (accounts.terminal(device.devicecode) !== device) return refuse('7', 'This kVX device cannot be renamed.', {});
       // The one object every account's lists show.
       device.devicename = name;
       return done({});

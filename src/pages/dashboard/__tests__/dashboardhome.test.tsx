@@ -156,4 +156,17 @@ describe('dashboard home', () => {
     await waitFor(() => expect(opened.routes()).toEqual(['Login']));
     expect(AppEnv.appRefreshToken).toBe('');
   });
+
+  it('keeps the session through a renewal that gets no answer, and the next reload renews', async () => {
+    const opened = await openHome(BUSY);
+    AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    opened.cloud.control.setFaults({ GetAccessToken: { status: 503, times: 1 } });
+    await pullToRefresh();
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    expect(screen.queryByText('You are logged into KVX on another device.')).toBeNull();
+    expect(opened.routes()).toEqual(['Dashboard']);
+    await pullToRefresh();
+    await waitFor(() => expect(screen.getAllByTestId(/^device-tile-/).length).toBeGreaterThan(0));
+    expect(opened.cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(2);
+  });
 });

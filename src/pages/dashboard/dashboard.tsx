@@ -64,7 +64,12 @@ export function Dashboard() {
     bloc.add(new DashboardLoadingEvent());
   }, [bloc]);
 
-  const reload = useCallback(() => bloc.add(new DashboardSubmittingEvent()), [bloc]);
+  // A reload draws the page on screen afresh, so it loads again too: home brings the bell's new count.
+  const [generation, setGeneration] = useState(0);
+  const reload = useCallback(() => {
+    setGeneration((g) => g + 1);
+    bloc.add(new DashboardSubmittingEvent());
+  }, [bloc]);
   const open = useCallback(
     (route: 'Notifications' | 'KVXAdd' | 'About', reloadOnReturn: boolean) => {
       openScreen(nav, route, undefined, reloadOnReturn ? reload : undefined);
@@ -76,18 +81,18 @@ export function Dashboard() {
     (index: number) => {
       switch (index) {
         case 0:
-          return <DashboardDeviceCash />;
+          return <DashboardDeviceCash key={generation} />;
         case 1:
-          return <DashboardHome handlerNotification={handlerNotification} />;
+          return <DashboardHome key={generation} handlerNotification={handlerNotification} />;
         case 2:
-          return <DashboardHourlySales handlerAppBar={handlerAppBar} />;
+          return <DashboardHourlySales key={generation} handlerAppBar={handlerAppBar} />;
         case 3:
-          return <DashboardDailySales handlerAppBar={handlerAppBar} />;
+          return <DashboardDailySales key={generation} handlerAppBar={handlerAppBar} />;
         default:
-          return <DashboardMonthlySales handlerAppBar={handlerAppBar} />;
+          return <DashboardMonthlySales key={generation} handlerAppBar={handlerAppBar} />;
       }
     },
-    [handlerNotification, handlerAppBar],
+    [handlerNotification, handlerAppBar, generation],
   );
 
   if (!(state instanceof DashboardState)) return <KVXError />;

@@ -107,6 +107,22 @@ describe('dashboard shell', () => {
     expect(await screen.findByTestId('bell-badge')).toHaveTextContent('99+');
   });
 
+  it('reloads the page on screen on return from the notification center, so the bell counts what is left', async () => {
+    const { cloud, currentRoute } = await renderScreen('Dashboard', { signedInAs: BUSY });
+    expect(await screen.findByTestId('bell-badge')).toHaveTextContent('99+');
+    await fireEvent.press(screen.getByTestId('bell'));
+    await waitFor(() => expect(currentRoute()).toBe('Notifications'));
+    // Deleted there, down to 99.
+    const account = cloud.state.accounts.find('busy')!;
+    const list = cloud.state.notifications.of(account, Date.now());
+    for (const n of list.slice(0, list.length - 99)) cloud.state.notifications.remove(account, n.deviceerrorid, Date.now());
+    await goBack();
+    await waitFor(() => expect(screen.getByTestId('bell-badge')).toHaveTextContent('99'));
+    expect(screen.getByTestId('bell-badge')).not.toHaveTextContent('99+');
+    expect(sent(cloud, 'GetDashboard')).toBe(2);
+    expect(sent(cloud, 'GetDashboardHome')).toBe(2);
+  });
+
   it('shows the main page while the first load runs, even for an operator who has no device', async () => {
     await openWithFault({ delayMs: 300 }, NO_DEVICE);
     expect(await screen.findByTestId('dashboard-pager')).toBeTruthy();

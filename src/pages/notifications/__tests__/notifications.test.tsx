@@ -209,6 +209,20 @@ describe('deleting', () => {
     expect(sent(cloud, 'GetNotifications')).toHaveLength(2);
   });
 
+  it('a deletion that went through but whose fetch after it fails: the card stays gone, its kind counted one lower, no message', async () => {
+    const { cloud } = await openNotifications();
+    const { reportdata, reportsummary } = (await fromServer()).data.report;
+    const target = reportdata[0];
+    cloud.control.setFaults({ GetNotifications: { status: 500 } });
+    await swipe(target.deviceerrorid);
+    await settled();
+    expect(cardIds()).not.toContain(target.deviceerrorid);
+    expect(cardIds()[0]).toBe(reportdata[1].deviceerrorid);
+    const position = reportsummary.findIndex((s) => s.deviceerrorcode === target.deviceerrorcode);
+    expect(counters()[position]).toBe(String(Number(reportsummary[position].quantity) - 1));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
   it.each([
     ['the deletion', { SetNotificationDelete: { errorno: '1', errormessage: 'Session ended.' } }, 1],
     ['the fetch after it', { GetNotifications: { errorno: '1', errormessage: 'Session ended.' } }, 2],

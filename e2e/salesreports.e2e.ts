@@ -117,8 +117,7 @@ for (const r of REPORTS) {
       await expect(bar).toHaveCount(0);
       await expect(app.id('report-calendar')).toHaveCount(0);
       await expect(app.id('sales-table-view')).toHaveCount(0);
-      await expect(app.id('sales-chart').locator('[data-testid^="sales-chart-bar-"]')).toHaveCount(r.bars);
-      await chartSettled(page);
+      await chartSettled(page, r.bars);
       await app.shot(`${r.page}-sideways`);
       await page.setViewportSize(PHONE);
       await expect(app.id('sales-table')).toBeVisible();
@@ -129,9 +128,11 @@ for (const r of REPORTS) {
   });
 }
 
-/** Waits until the bars have grown to their heights (they animate when drawn). */
-async function chartSettled(page: Page): Promise<void> {
-  const heights = () => page.getByTestId('sales-chart').locator('[data-testid^="sales-chart-bar-"]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+/** Waits until the chart's bars are drawn and have grown to their heights (they animate when drawn). */
+async function chartSettled(page: Page, count: number): Promise<void> {
+  const bars = page.getByTestId('sales-chart').locator('[data-testid^="sales-chart-bar-"]');
+  await expect(bars).toHaveCount(count);
+  const heights = () => bars.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
   let last = '';
   await expect
     .poll(async () => {
@@ -148,9 +149,9 @@ const right = (b: Box) => b.x + b.width;
 const centre = (b: Box) => b.x + b.width / 2;
 
 /** Where the chart's bars, axis labels and value labels are drawn, read from the page. */
-async function chartLayout(chart: Locator) {
+async function chartLayout(chart: Locator, bars: number) {
   await expect(chart).toBeVisible();
-  await chartSettled(chart.page());
+  await chartSettled(chart.page(), bars);
   return chart.evaluate((root) => {
     const box = (el: Element) => {
       const r = el.getBoundingClientRect();
@@ -174,7 +175,7 @@ async function chartLayout(chart: Locator) {
 
 /** The bar group centred in the plot, every label whole inside it and centred on its bar. */
 async function expectPlacement(page: Page, name: string, bars: number, lastLabel: string): Promise<void> {
-  const layout = await chartLayout(page.getByTestId('sales-chart'));
+  const layout = await chartLayout(page.getByTestId('sales-chart'), bars);
   const { plot, card } = layout;
   expect(layout.bars.map((b) => b.i)).toEqual(Array.from({ length: bars }, (_, i) => i));
   const first = layout.bars[0].box;

@@ -86,10 +86,19 @@ export function SubTitleBand({ text, background }: { text: string; background?: 
   );
 }
 
-export function PageBody({ children }: { children: ReactNode }) {
+/** The padded body of a form page; `header` (title bands) scrolls with it, edge to edge. */
+export function PageBody({ children, header }: { children: ReactNode; header?: ReactNode }) {
+  if (!header) {
+    return (
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    );
+  }
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-      {children}
+    <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
+      {header}
+      <View style={styles.body}>{children}</View>
     </ScrollView>
   );
 }
@@ -122,5 +131,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   subTitle: { width: '100%', backgroundColor: AppColors.appFormTitleBg, paddingHorizontal: 20, paddingVertical: 15 },
   body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
+  grow: { flexGrow: 1 },
   button: { width: '100%', minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
 });

@@ -71,16 +71,18 @@ export function KVXAdd() {
     <Page bar={<AppBar logoHeight={23} />}>
       <FeatureBody<SetDeviceAddResultModel> state={state} pageWhileLoading>
         {() => (
-          <PageBody>
-            <View style={{ marginHorizontal: -20, marginTop: -15 }}>
-              <TitleBand
-                icon="qr-code"
-                title="ADD DEVICE"
-                description="Key in kVX device code / Serial No. Make sure to choose or create a kVX device name that can easily be recognized."
-              />
-              <SubTitleBand text="kVX Serial No" />
-            </View>
-            <View style={{ height: 15 }} />
+          <PageBody
+            header={
+              <>
+                <TitleBand
+                  icon="qr-code"
+                  title="ADD DEVICE"
+                  description="Key in kVX device code / Serial No. Make sure to choose or create a kVX device name that can easily be recognized."
+                />
+                <SubTitleBand text="kVX Serial No" />
+              </>
+            }
+          >
             <FormField {...form.field('deviceCode')} label="Enter your kVX Serial No" testID="add-serial" />
             <View style={{ height: 15 }} />
             <FormField {...form.field('deviceName')} label="Enter your kVX device name" inputRef={nameField} testID="add-name" />

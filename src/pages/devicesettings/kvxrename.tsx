@@ -34,19 +34,22 @@ export function KVXRename({ route, navigation }: Props) {
     <Page bar={<AppBar logoHeight={23} />}>
       <FeatureBody<SetDeviceNameResultModel> state={state} pageWhileLoading>
         {() => (
-          <>
-            <TitleBand
-              icon="qr-code"
-              title="RENAME DEVICE"
-              description="It is wise to change your kVX device name. Make sure to choose or create a kVX device name that can easily be recognized."
-            />
-            <SubTitleBand text={`kVX Serial No ${deviceCode}`} />
-            <PageBody>
-              <FormField {...form.field('deviceName')} label="Enter your kVX device name" testID="rename-name" />
-              <View style={{ height: 25 }} />
-              <PrimaryButton label="Rename kVX Device" onPress={rename} testID="rename-submit" />
-            </PageBody>
-          </>
+          <PageBody
+            header={
+              <>
+                <TitleBand
+                  icon="qr-code"
+                  title="RENAME DEVICE"
+                  description="It is wise to change your kVX device name. Make sure to choose or create a kVX device name that can easily be recognized."
+                />
+                <SubTitleBand text={`kVX Serial No ${deviceCode}`} />
+              </>
+            }
+          >
+            <FormField {...form.field('deviceName')} label="Enter your kVX device name" testID="rename-name" />
+            <View style={{ height: 25 }} />
+            <PrimaryButton label="Rename kVX Device" onPress={rename} testID="rename-submit" />
+          </PageBody>
         )}
       </FeatureBody>
     </Page>

@@ -47,7 +47,9 @@ describe('dashboard home repository', () => {
     const result = await new DashboardHomeRepository().getDashboardHome(EVENING);
     expect(cloud.control.log({ command: 'GetDashboardHome' })[0].data).toEqual({ errorno: '-1', errormessage: '', dashboard: { dashboarddate: '2026-06-10' } });
     expect(result.result).toBe('true');
-    expect(result.data.dashboard).toMatchObject({ dashboarddate: '2026-06-10', notificationcount: '7' });
+    // The bell counts the notifications the cloud keeps for the account.
+    const unread = cloud.state.notifications.count(cloud.state.accounts.find('demo')!, Date.now());
+    expect(result.data.dashboard).toMatchObject({ dashboarddate: '2026-06-10', notificationcount: String(unread) });
     expect(result.data.devices).toHaveLength(8);
   });
 

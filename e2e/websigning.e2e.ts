@@ -1,5 +1,10 @@
 // The web build signs and verifies through the browser's WebCrypto, and the cloud accepts what it
 // signs: keys imported once per session as non-extractable keys, the key bytes handed over wiped.
+import { build } from 'esbuild';
+import { sign as nodeSign } from 'node:crypto';
+import { join } from 'node:path';
+import { KEYS, TEXTS, wycheproofCases } from '../src/core/crypto/__tests__/keyfixtures';
+import type { SessionSigner } from '../src/core/crypto/signing';
 import { expect, test } from './fixtures';
 import { DEMO } from './support/app';
 
@@ -15,6 +20,7 @@ interface Imported {
 declare global {
   interface Window {
     __webCrypto: { imports: Imported[]; signs: number; verifies: number };
+    __signer: SessionSigner;
   }
 }
 
@@ -90,4 +96,46 @@ test('an answer signed over other bytes ends the session as before, WebCrypto ha
   expect(seen.verifies).toBeGreaterThan(0);
   await app.pressDialogButton('Logout');
   await app.expectLogin();
+});
+
+test('the web signer in Chromium gives node:crypto\'s signatures and RsaKeyHelper\'s verdicts for every key and vector', async ({ page }) => {
+  const bundle = await build({
+    stdin: { contents: "import { signer } from './src/core/crypto/signer.web'; window.__signer = signer;", resolveDir: join(__dirname, '..'), loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  });
+  // A page of the cloud's origin (https): WebCrypto exists only in a secure context.
+  await page.goto('/metadata.json');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+
+  const cases = KEYS.flatMap(([key, pair]) => TEXTS.map(([text, value]) => ({ key, text, value, privatePem: pair.privatePem, publicPem: pair.publicPem })));
+  const got = await page.evaluate(async (all) => {
+    const out = [];
+    for (const c of all) {
+      const signature = await window.__signer.sign(c.value, c.privatePem);
+      const verified = await window.__signer.verify(c.value, signature, c.publicPem);
+      const altered = await window.__signer.verify(c.value + ' ', signature, c.publicPem);
+      out.push({ signature, verified, altered, engine: window.__signer.engine() });
+    }
+    return out;
+  }, cases);
+  cases.forEach((c, i) => {
+    const expected = nodeSign('sha256', Buffer.from(c.value, 'utf8'), KEYS.find(([k]) => k === c.key)![1].node).toString('base64');
+    expect(got[i], `${c.key}, ${c.text} text`).toMatchObject({ signature: expected, verified: true, altered: false });
+  });
+  // The usual keys are the browser's to sign and verify with.
+  for (const i of cases.keys()) {
+    if (/^(2048|3072|4096)-bit/.test(cases[i].key)) expect(got[i].engine, cases[i].key).toEqual({ sign: 'platform', verify: 'platform' });
+  }
+
+  const vectors = wycheproofCases();
+  const verdicts = await page.evaluate(async (all) => {
+    const out: (boolean | string)[] = [];
+    for (const v of all) out.push(await window.__signer.verify(v.text, v.sig, v.pem).catch((err: Error) => err.name));
+    return out;
+  }, vectors);
+  expect(vectors.filter((v, i) => verdicts[i] !== v.expected).map((v) => v.tcId)).toEqual([]);
 });

@@ -59,7 +59,7 @@ export class NotificationStore {
    * first time they are asked for and then only get fewer, as the operator deletes them.
    */
   of(account: Account, now: number): readonly StoredNotification[] {
-    const key = account.usercode.toLowerCase();
+    const key = this.keyOf(account);
     let list = this.byAccount.get(key);
     if (!list) {
       list = this.collect(account, now);
@@ -77,12 +77,18 @@ export class NotificationStore {
     const list = this.of(account, now);
     const kept = deviceerrorid === ALL ? [] : list.filter((n) => n.deviceerrorid !== deviceerrorid);
     if (deviceerrorid !== ALL && kept.length === list.length) return false;
-    this.byAccount.set(account.usercode.toLowerCase(), kept);
+    this.byAccount.set(this.keyOf(account), kept);
     return true;
   }
 
   clear(): void {
     this.byAccount.clear();
+  }
+
+  // A generated fleet is another fleet once its size is set anew: its own notifications.
+  private keyOf(account: Account): string {
+    const code = account.usercode.toLowerCase();
+    return account.devices === 'fleet' ? `${code}|${this.accounts.devicesOf(account).length}` : code;
   }
 
   private collect(account: Account, now: number): StoredNotification[] {

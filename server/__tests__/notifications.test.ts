@@ -131,6 +131,23 @@ describe('notification store', () => {
   });
 });
 
+describe('generated fleet', () => {
+  it('keeps the newest notifications of the fleet in force, from its own terminals only', async () => {
+    const client = new Client({ fleetSize: 20 });
+    const session = await client.signIn('fleet');
+    const small = (await inbox(client, session)).reportdata;
+    expect(small.length).toBeGreaterThan(0);
+    expect(new Set(small.map((n) => n.devicecode)).size).toBeLessThanOrEqual(20);
+    client.cloud.control.configure({ fleetSize: 400 });
+    const large = (await inbox(client, session)).reportdata;
+    const fleet = new Set(client.cloud.state.accounts.devicesOf(client.cloud.state.accounts.find('fleet')!).map((d) => d.devicecode));
+    expect(large.length).toBeGreaterThan(small.length);
+    expect(large.length).toBeLessThanOrEqual(500);
+    for (const n of large) expect(fleet.has(n.devicecode)).toBe(true);
+    expect(await bell(client, session)).toBe(String(large.length));
+  });
+});
+
 describe('GetUser', () => {
   it('tells the signed-in operator’s profile and the application’s information', async () => {
     const client = new Client();

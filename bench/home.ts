@@ -7,6 +7,7 @@ import { CHROMIUM_ARGS, chromiumPath, PHONE } from '../e2e/support/browser';
 import { CloudControl } from '../e2e/support/control';
 import { startCloud } from '../e2e/support/server';
 import { freePorts, prepareWebApps, WORK_DIR } from '../e2e/support/webapp';
+import { paintProbe, type PaintMarks } from './paintprobe';
 
 export const HOME_RATIO_TARGET = 1.5;
 const BIG = 2000;
@@ -23,49 +24,11 @@ interface HomeSample {
 
 declare global {
   interface Window {
-    __homeBench?: { arrived?: number; painted?: number; bytes?: number };
+    __homeBench?: PaintMarks;
   }
 }
 
-/**
- * Runs in the page before the app: notes when the app has read the GetDashboardHome body, then
- * watches frames until a tile is visible and notes the time after that frame has been painted.
- * Plain script text: a compiled function would carry the bundler's helpers into the page.
- */
-const PROBE = `(() => {
-  const probe = {};
-  window.__homeBench = probe;
-  const afterPaint = () => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { probe.painted = performance.now(); };
-    channel.port2.postMessage(0);
-  };
-  const watchFrames = () => {
-    const tile = document.querySelector(${JSON.stringify(TILE)});
-    const shown = tile instanceof HTMLElement && tile.getBoundingClientRect().height > 0 &&
-      tile.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-    if (shown) afterPaint(); else requestAnimationFrame(watchFrames);
-  };
-  const original = window.fetch;
-  window.fetch = async (...args) => {
-    const response = await original.apply(window, args);
-    const body = args[1] && args[1].body;
-    if (typeof body !== 'string' || !body.includes('"GetDashboardHome"')) return response;
-    for (const reader of ['arrayBuffer', 'text', 'json', 'blob']) {
-      const read = response[reader].bind(response);
-      Object.defineProperty(response, reader, {
-        value: async () => {
-          const value = await read();
-          probe.arrived = performance.now();
-          probe.bytes = value instanceof ArrayBuffer ? value.byteLength : typeof value === 'string' ? value.length : undefined;
-          requestAnimationFrame(watchFrames);
-          return value;
-        },
-      });
-    }
-    return response;
-  };
-})();`;
+const PROBE = paintProbe('GetDashboardHome', TILE, '__homeBench');
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -87,13 +50,13 @@ async function sampleHome(page: Page, cloud: CloudControl, size: number): Promis
   return { paintMs: probe.painted! - probe.arrived!, tiles, bytes: probe.bytes ?? 0 };
 }
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-function table(rows: string[][]): string {
+export function table(rows: string[][]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   return rows.map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ').trimEnd()).join('\n');
 }

@@ -1,5 +1,6 @@
 // `npm run bench`: figures, not tests; printed as tables.
 import { benchHome } from './home';
+import { benchOperationReports } from './operationreports';
 import { benchPhoneEngine } from './phoneengine';
 import { benchRsa } from './rsa';
 import { benchWebCrypto } from './webcrypto';
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   await benchPhoneEngine();
   await benchWebLoad();
   await benchHome();
+  await benchOperationReports();
 }
 
 main().catch((err: unknown) => {

@@ -1,6 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { periodStrip } from '../../blocs/operationreports/operationreportrules';
+import type { ResultLike, ViewBloc } from '../../core/bloc/families';
+import { formatLocalDate } from '../../core/dates';
+import { FeatureBody, useViewScreen } from '../../core/screens';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
@@ -67,11 +71,29 @@ type ListProps<T> = {
   testID: string;
 };
 
+// More than a screen: the first frame draws these, the whole list follows in the next frame.
+const FIRST_WINDOW = 40;
+
+/**
+ * The list's data, its first screens only until the first frame is drawn: the rows show at once
+ * however long the list is, and laying out thousands of entries waits a frame. Reloads keep it whole.
+ */
+function useFirstWindow<T>(data: readonly T[]): readonly T[] {
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (whole) return;
+    const frame = requestAnimationFrame(() => setWhole(true));
+    return () => cancelAnimationFrame(frame);
+  }, [whole]);
+  return useMemo(() => (whole || data.length <= FIRST_WINDOW ? data : data.slice(0, FIRST_WINDOW)), [whole, data]);
+}
+
 /** A virtualised list under its header; pulling reloads with the overlay, the gesture ends at once. */
 export function ReportList<T>({ data, renderItem, header, footer, getItemType, onRefresh, testID }: ListProps<T>) {
+  const shown = useFirstWindow(data);
   return (
     <FlashList
-      data={data}
+      data={shown}
       renderItem={renderItem}
       keyExtractor={(_, i) => String(i)}
       getItemType={getItemType}
@@ -83,6 +105,47 @@ export function ReportList<T>({ data, renderItem, header, footer, getItemType, o
       focusable
       testID={testID}
     />
+  );
+}
+
+/** A report for the day the page was opened: its form never changes, a refresh asks for that day again. */
+export type DatedForm = { reportDate: Date; deviceCode: string };
+type DatedResult<E> = ResultLike & { data: { report: { reportdate: string; currencysign: string; reportdata: E[] } } };
+export type RowProps<E> = { entry: E; sign: string; index: number };
+
+type DatedNames = { page: string; title: string; strip: string; list: string };
+type DatedProps<E, R extends DatedResult<E>> = {
+  deviceCode: string;
+  deviceName: string;
+  create: () => ViewBloc<DatedForm, R>;
+  names: DatedNames;
+  /** How far back the strip's first date lies. */
+  days: number;
+  Row: ComponentType<RowProps<E>>;
+  getItemType?: (entry: E) => string;
+};
+
+function DatedList<E>({ result, asked, deviceName, names, days, Row, getItemType, onRefresh }: { result: DatedResult<E>; asked: string; onRefresh: () => void } & Omit<DatedProps<E, DatedResult<E>>, 'create' | 'deviceCode'>) {
+  const { currencysign, reportdate, reportdata } = result.data.report;
+  const renderItem = useCallback(({ item, index }: { item: E; index: number }) => <Row entry={item} sign={currencysign} index={index} />, [Row, currencysign]);
+  const header = (
+    <View>
+      <ListBand title={names.title} deviceName={deviceName} />
+      <Strip text={periodStrip(reportdate, days, asked)} testID={names.strip} />
+    </View>
+  );
+  return <ReportList data={reportdata} renderItem={renderItem} header={header} getItemType={getItemType} onRefresh={onRefresh} testID={names.list} />;
+}
+
+/** The transaction and operation status reports: band, "From … To …" strip and one block per entry. */
+export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, ...rest }: DatedProps<E, R>) {
+  // Fixed when the page opens: a refresh after midnight still asks for that day.
+  const form = useRef<DatedForm>({ reportDate: new Date(), deviceCode });
+  const { state, reload } = useViewScreen(create, () => form.current);
+  return (
+    <ReportFrame testID={rest.names.page}>
+      <FeatureBody<R> state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.current.reportDate)} onRefresh={() => reload(form.current)} {...rest} />}</FeatureBody>
+    </ReportFrame>
   );
 }
 

@@ -2,21 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { GetDeviceCollectionResultModel } from '../../../data/operationreports/models/rptdevicecollectionmodel';
 import { GetDeviceCollection } from '../../../data/operationreports/models/rptdevicecollectionmodel';
 import { DeviceCollectionRepository } from '../../../data/operationreports/repositories/rptdevicecollectionrepo';
-import { cancelPicker, expectSessionEnded, openPicker, openReport, pause, pickDay, settled, SLOW, TERMINAL, textsOf } from './support';
+import { clockAt, cancelPicker, expectSessionEnded, openPicker, openReport, pause, pickDay, settled, SLOW, TERMINAL, textsOf } from './support';
 
 // Far from UTC: dates and times must read as the server wrote them.
 process.env.TZ = 'Pacific/Kiritimati';
 
 const NOW = new Date(2026, 5, 15, 9, 30);
 
-beforeEach(() => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(NOW);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+clockAt(NOW);
 
 const total = () => textsOf('collection-total');
 const bandDates = () => [screen.getByTestId('collection-start-text'), screen.getByTestId('collection-end-text')].map((t) => t.props.children);

@@ -1,21 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { GetDeviceTransactions, type GetDeviceTransactionsResultModel } from '../../../data/operationreports/models/rptdevicetransactionmodel';
 import { DeviceTransactionRepository } from '../../../data/operationreports/repositories/rptdevicetransactionrepo';
-import { expectSessionEnded, openReport, settled, SLOW, TERMINAL, textsOf } from './support';
+import { clockAt, expectSessionEnded, openReport, settled, SLOW, TERMINAL, textsOf } from './support';
 
 // Far from UTC: dates and times must read as the server wrote them.
 process.env.TZ = 'Pacific/Kiritimati';
 
 const NOW = new Date(2026, 5, 15, 23, 50);
 
-beforeEach(() => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(NOW);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+clockAt(NOW);
 
 const strip = () => textsOf('transaction-strip')[0];
 const rows = () => screen.queryAllByTestId(/^transaction-row-/, { includeHiddenElements: true });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppTextStyles } from '../../../core/ui/apptextstyles';
 import { GetOperationStatus, type GetOperationStatusResultModel } from '../../../data/operationreports/models/rptoperationstatusmodel';
 import { OperationStatusRepository } from '../../../data/operationreports/repositories/rptoperationstatusrepo';
-import { expectSessionEnded, openReport, SLOW, TERMINAL, textsOf } from './support';
+import { clockAt, expectSessionEnded, openReport, SLOW, TERMINAL, textsOf } from './support';
 
 // Far from UTC: dates and times must read as the server wrote them.
 process.env.TZ = 'America/Los_Angeles';
@@ -12,14 +12,7 @@ const NOW = new Date(2026, 2, 18, 10, 30);
 const NEVER = '1900-01-01 00:00:00';
 const HIDDEN = { includeHiddenElements: true };
 
-beforeEach(() => {
-  jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  jest.setSystemTime(NOW);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+clockAt(NOW);
 
 const strip = () => textsOf('status-strip')[0];
 const blocks = () => screen.queryAllByTestId(/^status-(fault|injection|collection|other)-/, HIDDEN).map((b) => b.props.testID as string);

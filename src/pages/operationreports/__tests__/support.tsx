@@ -33,6 +33,18 @@ export async function openReport(report: Report, options: Options & { params?: R
   return { ...opened, requests, refresh };
 }
 
+/** Each test starts at `now` on a clock that runs on from there (the cloud reads the same clock). */
+export function clockAt(now: Date) {
+  beforeEach(() => {
+    jest.useFakeTimers({ advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(now);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 export const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);

@@ -1,3 +1,5 @@
+import { sign } from 'node:crypto';
+
 import { AppEnv } from '../appenv';
 import { exchangeTimeoutMs } from '../config/startup';
 import { command } from '../command';
@@ -18,6 +20,13 @@ const GetAppVersion = command(
 );
 // The same command carrying a text of the operator's own, as a name would be.
 const GetDashboardNoted = command('GetDashboard', 'signed', { note: text }, {});
+// Only the terminal names of the home answer: the demo account has one with "é", one with CJK.
+const GetDashboardHome = command(
+  'GetDashboardHome',
+  'signed',
+  { dashboard: model('Day', { dashboarddate: text }) },
+  { devices: listOf(model('Tile', { devicecode: text, devicename: text })) },
+);
 
 const dashboardError = (no: string, msg: string) => GetDashboard.make('false', no, msg, { devicecount: '0', appads: [] });
 const versionError = (no: string, msg: string) =>
@@ -27,19 +36,41 @@ const dashboard = () => exchange(GetDashboard, GetDashboard.request({}), dashboa
 let cloud: Awaited<ReturnType<typeof startCloud>>;
 const sent = (code: string) => cloud.control.log({ command: code });
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Records what the app hands to the transport (header names as written, with values) on the way out. */
+function captured(): { code: string; body: string; headers: [string, string][] }[] {
+  const inner = httpClient();
+  const seen: { code: string; body: string; headers: [string, string][] }[] = [];
+  setHttpClient({
+    post(url, body, headers, ...rest) {
+      seen.push({ code: JSON.parse(body).commandcode, body, headers: headers.map(([k, v]) => [k, v]) });
+      return inner.post(url, body, headers, ...rest);
+    },
+  });
+  return seen;
+}
+
+/** The request's signature made apart from the app: PKCS#1 v1.5 is deterministic, so it must match exactly. */
+const signatureOf = (body: string) => sign('sha256', Buffer.from(body, 'utf8'), AppEnv.appPrivateKey).toString('base64');
+
 beforeEach(async () => {
   cloud = await startCloud({ testControl: true });
   await signIn('demo', 'demo1234');
 });
 
 describe('signed exchange', () => {
-  it('sends token and signature, and accepts a verified answer', async () => {
+  it('sends content type, token and signature, in that order, and accepts a verified answer', async () => {
+    const seen = captured();
     const result = await dashboard();
     expect(result.result).toBe('true');
     expect(Number(result.data.devicecount)).toBeGreaterThan(0);
+    expect(AppEnv.appAccessToken).not.toBe('');
+    expect(seen.map((r) => [r.code, r.headers])).toEqual([
+      ['GetDashboard', [['content-type', JSON_TYPE], ['accesstoken', AppEnv.appAccessToken], ['signature', signatureOf(seen[0].body)]]],
+    ]);
     const [entry] = sent('GetDashboard');
-    expect(entry.headers).toEqual(expect.arrayContaining(['content-type', 'accesstoken', 'signature']));
-    expect(entry).toMatchObject({ token: 'valid', signatureVerified: true });
+    expect(entry).toMatchObject({ headers: ['content-type', 'accesstoken', 'signature'], token: 'valid', signatureVerified: true });
   });
 
   it.each([
@@ -49,7 +80,6 @@ describe('signed exchange', () => {
     ['a signature over other bytes', { signature: 'wrong' }, 'false', '1', INVALID_SIGNATURE],
     ['a body that is not the model', { body: 'invalid' }, 'false', '0', CONNECT_MESSAGE],
     ['a server error number', { errorno: '5', errormessage: 'Not today.' }, 'false', '5', 'Not today.'],
-    ['a body in ISO-8859-1', { charset: 'iso-8859-1' }, 'true', '0', ''],
   ])('%s', async (_, fault, result, errorno, errormessage) => {
     cloud.control.setFaults({ GetDashboard: fault });
     const got = await dashboard();
@@ -71,17 +101,46 @@ describe('signed exchange', () => {
     expect((await dashboard()).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
   });
 
+  it('reads an ISO-8859-1 answer byte for byte: "é" as the byte E9, CJK as \\u escapes', async () => {
+    const inner = httpClient();
+    const bodies: Uint8Array[] = [];
+    setHttpClient({
+      async post(...args) {
+        const res = await inner.post(...args);
+        bodies.push(res.body);
+        return res;
+      },
+    });
+    cloud.control.setFaults({ GetDashboardHome: { charset: 'iso-8859-1' } });
+    const got = await exchange(GetDashboardHome, GetDashboardHome.request({ dashboard: { dashboarddate: '2026-12-20' } }), (no, msg) =>
+      GetDashboardHome.make('false', no, msg, { devices: [] }),
+    );
+    // The answer really is latin-1: one byte for "é" (not UTF-8's C3 A9), nothing beyond it unescaped.
+    const raw = Buffer.from(bodies[0]);
+    expect(raw.includes(Buffer.from('Caf\xe9 Sri Murni', 'latin1'))).toBe(true);
+    expect(raw.includes(Buffer.from('Café', 'utf8'))).toBe(false);
+    expect(raw.toString('latin1')).toContain('Kedai Kopi \\u5496\\u5561\\u5e97 Jalan Ipoh');
+    expect(got.result).toBe('true');
+    const names = Object.fromEntries(got.data.devices.map((d) => [d.devicecode, d.devicename]));
+    expect(names).toMatchObject({ KVX0110232: 'Caf\u00e9 Sri Murni', KVX0110498: 'Kedai Kopi \u5496\u5561\u5e97 Jalan Ipoh' });
+  });
+
   it('signs the UTF-8 bytes of non-ASCII text', async () => {
     await exchange(GetDashboardNoted, GetDashboardNoted.request({ note: 'Zoë Łukasz 陈' }), () => GetDashboardNoted.make('false', '0', '', {}));
     expect(sent('GetDashboard')[0].signatureVerified).toBe(true);
   });
 
-  it('renews an expired access token first, then sends with the new one', async () => {
+  it('renews an expired access token first (signed, no token header), then sends with the new one', async () => {
     const old = AppEnv.appAccessToken;
     AppEnv.appAccessTokenExpiredTime = new Date(Date.now() - 1000);
+    const seen = captured();
     expect((await dashboard()).result).toBe('true');
     expect(cloud.control.log().map((e) => e.commandcode).slice(-2)).toEqual(['GetAccessToken', 'GetDashboard']);
     expect(AppEnv.appAccessToken).not.toBe(old);
+    expect(seen.map((r) => [r.code, r.headers])).toEqual([
+      ['GetAccessToken', [['content-type', JSON_TYPE], ['signature', signatureOf(seen[0].body)]]],
+      ['GetDashboard', [['content-type', JSON_TYPE], ['accesstoken', AppEnv.appAccessToken], ['signature', signatureOf(seen[1].body)]]],
+    ]);
   });
 
   describe('while the access token is renewed', () => {
@@ -176,10 +235,12 @@ describe('signed exchange', () => {
 });
 
 describe('unsigned exchange', () => {
-  it('sends no token or signature and reads the answer as it came', async () => {
+  it('sends the content type alone, no token or signature, and reads the answer as it came', async () => {
+    const seen = captured();
     const got = await exchange(GetAppVersion, GetAppVersion.request({ mobileappcode: 'KVXANDROID' }), versionError);
     expect(got.result).toBe('true');
-    expect(sent('GetAppVersion')[0].headers).not.toContain('signature');
+    expect(seen.map((r) => [r.code, r.headers])).toEqual([['GetAppVersion', [['Content-Type', JSON_TYPE]]]]);
+    expect(sent('GetAppVersion')[0].headers).toEqual(['content-type']);
   });
 
   it('passes a server "1" on unchanged', async () => {

@@ -74,10 +74,7 @@ test('signs every command through WebCrypto, which the cloud verifies, with the 
   expect(seen.verifies).toBeGreaterThanOrEqual(signed.length - 1);
 
   // A new session imports its own keys; the ended session's are not used again.
-  await app.openMenu('app-menu', 'menu-logout');
-  await app.id('menu-logout').click();
-  await app.pressDialogButton('Logout');
-  await app.expectLogin();
+  await app.logout();
   await app.signIn(DEMO);
   await expect(app.id('home-date')).toBeVisible();
   const after = await page.evaluate(() => window.__webCrypto);

@@ -110,6 +110,14 @@ export class App {
     await this.signIn(account);
   }
 
+  /** Ends the session from the app menu, confirmed, back on the login screen. */
+  async logout(): Promise<void> {
+    await this.openMenu('app-menu', 'menu-logout');
+    await this.id('menu-logout').click();
+    await this.pressDialogButton('Logout');
+    await this.expectLogin();
+  }
+
   /** The dashboard shell: its pager, or the add-device page for an account without devices. */
   dashboard(): Locator {
     return this.page.locator('[data-testid="dashboard-pager"], [data-testid="add-device-page"]');

@@ -124,8 +124,11 @@ test('transaction report: the four-day strip, rows as written, a long list that 
   expect(await rows.count()).toBeLessThan(150);
   await app.shot('rptdevicetransactions-scrolled');
 
+  // Back to the top, then turned: the list is the same sideways.
+  await app.page.mouse.wheel(0, -1e6);
+  await expect(app.id('transaction-row-0')).toBeInViewport();
   await app.page.setViewportSize(PHONE_SIDEWAYS);
-  await expect(app.id('transaction-strip')).toBeVisible();
+  await expect(app.id('transaction-strip')).toBeInViewport();
   await app.shot('rptdevicetransactions-sideways');
 });
 

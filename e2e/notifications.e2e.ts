@@ -194,3 +194,14 @@ test('a deletion the cloud refuses says so and the card comes back', async ({ ap
   await expect(app.id(`notification-card-${target.deviceerrorid}`)).toBeVisible();
   await expect(app.id('notification-empty')).toHaveCount(0);
 });
+
+test('a card is deleted from the keyboard too: focused, then the Delete key', async ({ app }) => {
+  await signedIn(app, DEMO);
+  const inbox = await openBell(app);
+  const target = inbox.data.report.reportdata[0];
+  const swipe = app.id(`notification-swipe-${target.deviceerrorid}`);
+  await swipe.focus();
+  const after = (await app.nextAnswer('GetNotifications', () => app.page.keyboard.press('Delete'))) as Inbox;
+  expect(after.data.report.reportdata.map((n) => n.deviceerrorid)).not.toContain(target.deviceerrorid);
+  await expect(app.id(`notification-card-${target.deviceerrorid}`)).toHaveCount(0);
+});

@@ -25,8 +25,19 @@ export function SwipeToDelete({ onDelete, label, labelStyle, background, frameSt
       <Text style={labelStyle}>{label}</Text>
     </View>
   );
+  // Not by swipe alone: screen readers get a "delete" action, keyboards the Delete key.
+  const keys = { onKeyDown: (e: { key?: string }) => enabled && (e.key === 'Delete' || e.key === 'Backspace') && onDelete() };
   return (
-    <View style={[styles.frame, frameStyle]} testID={testID}>
+    <View
+      style={[styles.frame, frameStyle]}
+      testID={testID}
+      accessible
+      focusable={enabled}
+      accessibilityHint={`Swipe left or right, or press Delete, to ${label.toLowerCase()}.`}
+      accessibilityActions={enabled ? [{ name: 'delete', label }] : []}
+      onAccessibilityAction={(e) => enabled && e.nativeEvent.actionName === 'delete' && onDelete()}
+      {...(keys as object)}
+    >
       <ReanimatedSwipeable
         enabled={enabled}
         friction={1}

@@ -18,6 +18,9 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
+    // Posts what arrives while the app is in front. No colour or default channel here: both are
+    // manifest entries the messaging library also writes (from firebase.json), and would clash.
+    'expo-notifications',
     ...(googleServices || googleServicesPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 };

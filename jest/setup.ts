@@ -37,6 +37,14 @@ jest.mock('@react-native-firebase/messaging', () => {
     onTokenRefresh: jest.fn(() => () => undefined),
   };
 });
+// The local-notification module is native only: calls that succeed and show nothing.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 5, HIGH: 6, MAX: 7 },
+  AndroidNotificationPriority: { DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+}));
 
 // Safe-area insets are measured natively; in jest the provider would draw nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

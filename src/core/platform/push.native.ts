@@ -2,13 +2,16 @@ import { getApp } from '@react-native-firebase/app';
 import {
   getMessaging,
   getToken,
+  onMessage,
   requestPermission,
   setBackgroundMessageHandler,
   type Messaging,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushMessaging } from './pushtypes';
+import type { PushMessaging, PushPresentationOptions } from './pushtypes';
 
 // The default app comes from the platform's own Firebase configuration files; without them
 // getApp throws, and push stays off rather than stopping the app.
@@ -22,6 +25,45 @@ async function requestAndroidPermission(): Promise<void> {
     await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
   }
 }
+
+// The channel Android files our notifications under, in front and (through firebase.json) behind.
+const CHANNEL_ID = 'default';
+
+async function createAndroidChannel(): Promise<void> {
+  // No sound named: the channel plays the phone's default notification sound.
+  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Notifications',
+    importance: Notifications.AndroidImportance.HIGH,
+    enableVibrate: true,
+    showBadge: true,
+  });
+}
+
+/** Posts a message that arrived in front as the phone would have shown it behind. */
+async function postInFront(message: RemoteMessage): Promise<void> {
+  const { notification } = message;
+  if (!notification || !(notification.title || notification.body)) return;
+  try {
+    await Notifications.scheduleNotificationAsync({
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        data: message.data ?? {},
+        sound: true,
+        // Heads-up before Android 8, where there are no channels.
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      // Immediate, on our channel (a null trigger would land on the library's fallback channel).
+      trigger: { channelId: CHANNEL_ID },
+    });
+  } catch {
+    // Not shown; the app goes on as if the message had not come.
+  }
+}
+
+let presentation: PushPresentationOptions = { alert: false, badge: false, sound: false };
+// One subscription per run, however often the options are set.
+let frontListener: (() => void) | null = null;
 
 // Push is an extra: no call here rejects or throws, so start-up and sign-in go on without it.
 const firebasePush = {
@@ -50,9 +92,36 @@ const firebasePush = {
     }
   },
 
-  async setForegroundPresentationOptions() {
-    // The client takes these from firebase.json ("messaging_ios_foreground_presentation_options")
-    // at build time; it has no call to set them while running.
+  async setForegroundPresentationOptions(options) {
+    presentation = { ...options };
+    try {
+      // On iOS the notifications module owns the notification-center delegate and the messaging
+      // client hands it every message in front, so this handler decides there too; the
+      // firebase.json options only count if the client ends up with the delegate to itself.
+      // On Android it decides for what postInFront posts.
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: presentation.alert,
+          shouldShowList: presentation.alert,
+          shouldPlaySound: presentation.sound,
+          shouldSetBadge: presentation.badge,
+        }),
+      });
+    } catch {
+      // Without the module nothing shows in front; nothing else changes.
+    }
+    if (Platform.OS !== 'android') return;
+    try {
+      await createAndroidChannel();
+    } catch {
+      // Posts fall back to the library's own channel.
+    }
+    try {
+      // The messaging client shows nothing for an app in front on Android: post it ourselves.
+      frontListener ??= onMessage(messaging(), (message) => postInFront(message));
+    } catch {
+      // Not configured on this build.
+    }
   },
 
   async getToken() {

@@ -55,6 +55,7 @@ interface CachedFile {
   coded: Partial<Record<Coding, Promise<Buffer>>>;
 }
 
+const MAX_CACHED_FILES = 500;
 /** Per absolute path; a file is read again when its size or time changes. */
 const files = new Map<string, CachedFile>();
 
@@ -67,6 +68,8 @@ async function fileAt(path: string): Promise<CachedFile | null> {
     const body = await readFile(path);
     const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
     const fresh: CachedFile = { size: info.size, mtimeMs: info.mtimeMs, body, etag, coded: {} };
+    // Exports under new names leave old entries behind: a long-running server starts over now and then.
+    if (files.size >= MAX_CACHED_FILES) files.clear();
     files.set(path, fresh);
     return fresh;
   } catch {
@@ -111,21 +114,23 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 async function asResponse(path: string, file: CachedFile, requestHeaders: Record<string, string>): Promise<CloudResponse> {
   const type = MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
   const coding = chooseCoding(type, file, requestHeaders['accept-encoding']);
-  const headers: Record<string, string> = {
+  // Each coding is its own representation, with its own tag.
+  const tagOf = (c: Coding | null) => (c === null ? file.etag : `${file.etag.slice(0, -1)}-${c}"`);
+  const headersFor = (c: Coding | null): Record<string, string> => ({
     'content-type': type,
     'cache-control': cacheControl(path, type),
-    etag: file.etag,
-  };
-  if (COMPRESSIBLE.test(type)) headers.vary = 'Accept-Encoding';
-  if (matches(requestHeaders['if-none-match'], file.etag)) return { status: 304, headers, body: new Uint8Array() };
-  if (coding === null) return { status: 200, headers, body: file.body };
+    etag: tagOf(c),
+    ...(COMPRESSIBLE.test(type) ? { vary: 'Accept-Encoding' } : {}),
+    ...(c === null ? {} : { 'content-encoding': c }),
+  });
+  if (matches(requestHeaders['if-none-match'], tagOf(coding))) return { status: 304, headers: headersFor(coding), body: new Uint8Array() };
+  if (coding === null) return { status: 200, headers: headersFor(null), body: file.body };
   const pending = (file.coded[coding] ??= compressors[coding](file.body));
   try {
-    const body = await pending;
-    return { status: 200, headers: { ...headers, 'content-encoding': coding }, body };
+    return { status: 200, headers: headersFor(coding), body: await pending };
   } catch {
     delete file.coded[coding];
-    return { status: 200, headers, body: file.body };
+    return { status: 200, headers: headersFor(null), body: file.body };
   }
 }
 

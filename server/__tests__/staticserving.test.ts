@@ -75,11 +75,13 @@ describe('caching', () => {
   });
 
   it('answers a revalidation with 304 while the file is unchanged, and with the new file after a change', async () => {
-    const first = await get('/');
+    const first = await get('/', { 'accept-encoding': 'br' });
     const etag = first.headers.etag;
     const again = await get('/', { 'if-none-match': etag, 'accept-encoding': 'br' });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+    // Another coding is another representation: sent in full.
+    expect((await get('/', { 'if-none-match': etag, 'accept-encoding': 'gzip' })).status).toBe(200);
 
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>new release</title>' + ' '.repeat(2000));
     utimesSync(join(webDir, 'index.html'), new Date(), new Date(Date.now() + 5000));

@@ -18,9 +18,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
-    // Posts what arrives while the app is in front. No colour or default channel here: both are
-    // manifest entries the messaging library also writes (from firebase.json), and would clash.
-    'expo-notifications',
+    // Posts what arrives while the app is in front; the icon (white on clear, as Android wants it)
+    // also serves the messages shown behind. No colour or default channel here: both are manifest
+    // entries the messaging library also writes (from firebase.json), and would clash.
+    ['expo-notifications', { icon: './assets/images/notification-icon.png' }],
     ...(googleServices || googleServicesPlist ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
 };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { swipeables } from './swipeable';
 
 type Props = {
   /** Called once the entry has been swiped all the way, to either side. */
@@ -38,7 +38,7 @@ export function SwipeToDelete({ onDelete, label, labelStyle, background, frameSt
       onAccessibilityAction={(e) => enabled && e.nativeEvent.actionName === 'delete' && onDelete()}
       {...(keys as object)}
     >
-      <ReanimatedSwipeable
+      <swipeables.ReanimatedSwipeable
         enabled={enabled}
         friction={1}
         overshootLeft={false}
@@ -48,7 +48,7 @@ export function SwipeToDelete({ onDelete, label, labelStyle, background, frameSt
         onSwipeableOpen={onDelete}
       >
         {children}
-      </ReanimatedSwipeable>
+      </swipeables.ReanimatedSwipeable>
     </View>
   );
 }

@@ -89,12 +89,31 @@ export function charsetOf(contentType: string | null): string {
   return m ? m[1].toLowerCase() : 'iso-8859-1';
 }
 
+const isUtf8 = (charset: string) => charset === 'utf-8' || charset === 'utf8';
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
-  if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes);
+  if (isUtf8(charset)) return decodeUtf8(bytes);
   if (charset === 'iso-8859-1' || charset === 'latin1' || charset === 'us-ascii' || charset === 'ascii') {
     return decodeLatin1(bytes);
   }
   if (typeof TextDecoder !== 'undefined') return new TextDecoder(charset, { fatal: true }).decode(bytes);
   throw new CharsetError(`unsupported charset ${charset}`);
+}
+
+/** A decoded body, and its bytes as received where they are exactly the UTF-8 of `text`. */
+export interface ReadBody {
+  text: string;
+  utf8: Uint8Array | null;
+}
+
+/**
+ * As `decodeBody`, keeping the bytes of a strictly decoded UTF-8 body, so that what is signed over
+ * the text's UTF-8 can be checked without encoding the text again. A body that begins with a BOM
+ * is not kept: whether the BOM belongs to the text is the decoder's choice.
+ */
+export function readBody(bytes: Uint8Array, contentType: string | null): ReadBody {
+  const text = decodeBody(bytes, contentType);
+  const bom = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+  return { text, utf8: isUtf8(charsetOf(contentType)) && !bom ? bytes : null };
 }

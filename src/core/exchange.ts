@@ -1,5 +1,5 @@
 import { AppEnv } from './appenv';
-import { decodeBody } from './charset';
+import { readBody } from './charset';
 import type { AnyCommand, CommandPost, CommandResult } from './command';
 import { httpClient } from './http';
 import { signer } from './crypto/signer';
@@ -76,12 +76,13 @@ export async function exchangeOutcome<C extends AnyCommand>(
     if (left <= 0) return failed();
     const res = await httpClient().post(endpoint(), json, headers, left, AppEnv.appExchangeMaxBytes);
     if (res.status !== 200) return unread();
-    const body = decodeBody(res.body, res.header('content-type'));
-    const result = cmd.result.fromJson(body) as CommandResult<C>;
+    const body = readBody(res.body, res.header('content-type'));
+    const result = cmd.result.fromJson(body.text) as CommandResult<C>;
     if (cmd.kind === 'unsigned') return { result, answered: true, genuine: true };
     const signature = res.header('signature');
     if (signature === null) return unread();
-    const verified = await signer.verify(body, signature, AppEnv.appPublicKey);
+    // The bytes as received where they are the text's UTF-8 (what is signed), else the text encoded again.
+    const verified = await signer.verify(body.utf8 ?? body.text, signature, AppEnv.appPublicKey);
     if (!verified) return { result: error('1', INVALID_SIGNATURE), answered: true, genuine: false };
     return { result, answered: true, genuine: true };
   } catch {

@@ -2,7 +2,7 @@ import { AppEnv, RenewalUnanswered } from '../appenv';
 import { exchangeTimeoutMs } from '../config/startup';
 import { SESSION_EPOCH } from '../dates';
 import * as exchangeModule from '../exchange';
-import { CharsetError, decodeBody } from '../charset';
+import { CharsetError, decodeBody, readBody } from '../charset';
 import { GetAccessToken } from '../../data/login/models/accesstokenmodel';
 import { MemorySettingsStore } from '../platform/settingsstore';
 import { signIn, startCloud } from '../../testing/cloudharness';
@@ -174,6 +174,28 @@ describe('response bodies by charset', () => {
     ['quoted charset', 'application/json; charset="utf-8"', bytes(0xe9, 0x99, 0x88), '陈'],
   ])('%s', (_, type, body, expected) => {
     expect(decodeBody(body, type)).toBe(expected);
+  });
+});
+
+describe('the bytes kept to check a signature over the text\'s UTF-8', () => {
+  const bytes = (...b: number[]) => new Uint8Array(b);
+  it.each([
+    ['UTF-8 as received', 'application/json; charset=utf-8', bytes(0x43, 0xc3, 0xa9), 'Cé', true],
+    ['UTF-8 named utf8', 'application/json; charset=UTF8', bytes(0xe9, 0x99, 0x88), '陈', true],
+    ['UTF-8 beginning with a BOM: encoded again', 'application/json; charset=utf-8', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), '\uFEFF{}', false],
+    ['a BOM further on is text', 'application/json; charset=utf-8', bytes(0x7b, 0xef, 0xbb, 0xbf, 0x7d), '{\uFEFF}', true],
+    ['ISO-8859-1: encoded again', 'application/json; charset=iso-8859-1', bytes(0x43, 0xe9), 'Cé', false],
+    ['no charset (ISO-8859-1), even when plain ASCII', 'application/json', bytes(0x7b, 0x7d), '{}', false],
+  ])('%s', (_, type, body, expected, kept) => {
+    const read = readBody(body, type);
+    expect(read.text).toBe(expected);
+    expect(read.utf8).toBe(kept ? body : null);
+    // Whatever is kept is exactly what encoding the text again would give.
+    if (read.utf8) expect(Buffer.from(read.utf8).equals(Buffer.from(read.text, 'utf8'))).toBe(true);
+  });
+
+  it('keeps nothing from a body that is not UTF-8: it is unreadable', () => {
+    expect(() => readBody(bytes(0x43, 0xe9, 0x22), 'application/json; charset=utf-8')).toThrow(CharsetError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { sign } from 'node:crypto';
+import { generateKeyPairSync, sign } from 'node:crypto';
 
 import { AppEnv } from '../appenv';
 import { exchangeTimeoutMs } from '../config/startup';
@@ -123,6 +123,60 @@ describe('signed exchange', () => {
     expect(got.result).toBe('true');
     const names = Object.fromEntries(got.data.devices.map((d) => [d.devicecode, d.devicename]));
     expect(names).toMatchObject({ KVX0110232: 'Caf\u00e9 Sri Murni', KVX0110498: 'Kedai Kopi \u5496\u5561\u5e97 Jalan Ipoh' });
+  });
+
+  const home = () =>
+    exchange(GetDashboardHome, GetDashboardHome.request({ dashboard: { dashboarddate: '2026-12-20' } }), (no, msg) =>
+      GetDashboardHome.make('false', no, msg, { devices: [] }),
+    );
+
+  it.each([
+    ['UTF-8, checked over the bytes as received', undefined, false],
+    ['ISO-8859-1, checked over the text encoded again', 'iso-8859-1', true],
+  ] as const)('verifies a non-ASCII answer in %s', async (_, charset, encodedAgain) => {
+    const encode = jest.spyOn(RsaKeyHelper.prototype, 'createUint8ListFromString');
+    try {
+      if (charset) cloud.control.setFaults({ GetDashboardHome: { charset } });
+      const got = await home();
+      expect(got.result).toBe('true');
+      const names = Object.fromEntries(got.data.devices.map((d) => [d.devicecode, d.devicename]));
+      expect(names).toMatchObject({ KVX0110232: 'Caf\u00e9 Sri Murni', KVX0110498: 'Kedai Kopi \u5496\u5561\u5e97 Jalan Ipoh' });
+      expect(encode.mock.calls.some(([t]) => t.includes('"devices"'))).toBe(encodedAgain);
+    } finally {
+      encode.mockRestore();
+    }
+  });
+
+  describe('a UTF-8 answer that begins with a BOM', () => {
+    const BOM = [0xef, 0xbb, 0xbf];
+    const own = generateKeyPairSync('rsa', { modulusLength: 2048 });
+
+    /** The cloud's answer, given or not a BOM, signed again with a key of the test's own. */
+    function answerWith(bom: boolean, signedWithBom: boolean) {
+      const inner = httpClient();
+      setHttpClient({
+        async post(...args) {
+          const res = await inner.post(...args);
+          const body = bom ? new Uint8Array([...BOM, ...res.body]) : res.body;
+          const signed = signedWithBom ? new Uint8Array([...BOM, ...res.body]) : res.body;
+          const signature = sign('sha256', signed, own.privateKey).toString('base64');
+          return { ...res, body, header: (name) => (name.toLowerCase() === 'signature' ? signature : res.header(name)) };
+        },
+      });
+      AppEnv.appPublicKey = own.publicKey.export({ type: 'spki', format: 'pem' }).toString();
+    }
+
+    it.each([
+      ['no BOM (the harness itself)', false, false, 'true', ''],
+      ['a BOM, signed with it', true, true, 'false', CONNECT_MESSAGE],
+      ['a BOM, signed without it', true, false, 'false', CONNECT_MESSAGE],
+    ])('%s', async (_, bom, signedWithBom, result, errormessage) => {
+      answerWith(bom, signedWithBom);
+      const got = await home();
+      expect(got.result).toBe(result);
+      // Unreadable ("0"), never taken for a forged answer ("1"): JSON does not begin with a BOM.
+      if (result === 'false') expect(got.data).toMatchObject({ errorno: '0', errormessage });
+    });
   });
 
   it('signs the UTF-8 bytes of non-ASCII text', async () => {

@@ -20,10 +20,11 @@ export interface SessionSigner {
   /** The base64 signature of `text`'s UTF-8 bytes; throws when the private key cannot be read. */
   sign(text: string, privateKeyPem: string): Promise<string>;
   /**
-   * Whether `signatureBase64` signs `text`'s UTF-8 bytes. Throws when the public key cannot be read
-   * or the signature is not base64; any other mismatch gives false.
+   * Whether `signatureBase64` signs `text`'s UTF-8 bytes (or the bytes given, where the caller has
+   * them already). Throws when the public key cannot be read or the signature is not base64; any
+   * other mismatch gives false.
    */
-  verify(text: string, signatureBase64: string, publicKeyPem: string): Promise<boolean>;
+  verify(text: string | Uint8Array, signatureBase64: string, publicKeyPem: string): Promise<boolean>;
   /** SHA-256 of the bytes. */
   sha256(bytes: Uint8Array): Promise<Uint8Array>;
   /** Forgets the imported keys; the next command imports the keys it is given. */
@@ -162,7 +163,7 @@ export function createSigner(loadBackend: () => RsaBackend | null): SessionSigne
     async verify(text, signatureBase64, publicKeyPem) {
       const entry = await publicKeys.get(publicKeyPem);
       const signature = signatureBytes(signatureBase64);
-      const data = helper.createUint8ListFromString(text);
+      const data = typeof text === 'string' ? helper.createUint8ListFromString(text) : text;
       const backend = backendOf();
       if ('platform' in entry && backend) {
         // RsaKeyHelper's rule, so that both give false alike for a signature of the wrong length.

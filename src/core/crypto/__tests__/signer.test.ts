@@ -36,6 +36,9 @@ describe('every implementation signs and verifies as RsaKeyHelper and node:crypt
       expect(await s.sign(value, pair.privatePem)).toBe(expected);
       expect(await s.verify(value, expected, pair.publicPem)).toBe(true);
       expect(await s.verify(value + ' ', expected, pair.publicPem)).toBe(false);
+      // The same through the bytes, as a caller that has them already hands them over.
+      expect(await s.verify(new Uint8Array(Buffer.from(value, 'utf8')), expected, pair.publicPem)).toBe(true);
+      expect(await s.verify(new Uint8Array(Buffer.from(value + ' ', 'utf8')), expected, pair.publicPem)).toBe(false);
     }
   });
 

@@ -12,8 +12,8 @@ const PAPER_DEFAULT_ICONS = new Set([
 ]);
 
 // On web the gesture system never runs its callbacks through the animation library, but looks it
-// up: the lookup alone would put the library into the first script. The swiped rows that do use it
-// bring it along in their own file (src/core/widgets/swipeable.web.tsx).
+// up: the lookup alone would put the library into the web script. Swiped rows on web use the
+// gesture system's own animation (src/core/widgets/swipeable.web.tsx), so nothing there needs it.
 const GESTURE_ANIMATION_LOOKUP = /[\\/]react-native-gesture-handler[\\/].*[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

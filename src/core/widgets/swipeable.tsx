@@ -1,4 +1,4 @@
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import type { SwipeableKit } from './swipeabletypes';
 
-export const swipeables = { ReanimatedSwipeable } satisfies SwipeableKit;
+export const swipeables = { Swipeable: ReanimatedSwipeable } satisfies SwipeableKit;

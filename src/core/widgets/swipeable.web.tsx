@@ -1,17 +1,11 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
-import type Swipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
-import type { SwipeableKit } from './swipeabletypes';
+import LegacySwipeable from 'react-native-gesture-handler/Swipeable';
+import type { SwipeableKit, SwipeableProps } from './swipeabletypes';
 
-// The animation library is the largest part of the web script and only swiped lists use it: it
-// comes in its own file with the first of them. The row shows, unswipeable, until then.
-const LazySwipeable = lazy(() => import('react-native-gesture-handler/ReanimatedSwipeable'));
-
-function ReanimatedSwipeable(props: ComponentProps<typeof Swipeable>) {
-  return (
-    <Suspense fallback={props.children}>
-      <LazySwipeable {...props} />
-    </Suspense>
-  );
+// The same row on the gesture system's own animation (React Native's, run in script on web, as the
+// animation library's would be there): that library is the largest part of the web script, and the
+// gesture system never uses it on web.
+function Swipeable(props: SwipeableProps) {
+  return <LegacySwipeable {...props} />;
 }
 
-export const swipeables = { ReanimatedSwipeable } satisfies SwipeableKit;
+export const swipeables = { Swipeable } satisfies SwipeableKit;

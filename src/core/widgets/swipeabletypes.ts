@@ -1,7 +1,18 @@
-import type { ComponentType, ComponentProps } from 'react';
-import type ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import type { ComponentType, ReactNode } from 'react';
 
-/** The swipeable row; on web it loads (with the animation library under it) when first drawn. */
+/** What the app asks of a swiped row. */
+export interface SwipeableProps {
+  enabled?: boolean;
+  friction?: number;
+  overshootLeft?: boolean;
+  overshootRight?: boolean;
+  renderLeftActions?: () => ReactNode;
+  renderRightActions?: () => ReactNode;
+  onSwipeableOpen?: (direction: 'left' | 'right') => void;
+  children?: ReactNode;
+}
+
+/** The swiped row; on web without the animation library, which would weigh down the first script. */
 export interface SwipeableKit {
-  ReanimatedSwipeable: ComponentType<ComponentProps<typeof ReanimatedSwipeable>>;
+  Swipeable: ComponentType<SwipeableProps>;
 }

@@ -38,7 +38,7 @@ export function SwipeToDelete({ onDelete, label, labelStyle, background, frameSt
       onAccessibilityAction={(e) => enabled && e.nativeEvent.actionName === 'delete' && onDelete()}
       {...(keys as object)}
     >
-      <swipeables.ReanimatedSwipeable
+      <swipeables.Swipeable
         enabled={enabled}
         friction={1}
         overshootLeft={false}
@@ -48,7 +48,7 @@ export function SwipeToDelete({ onDelete, label, labelStyle, background, frameSt
         onSwipeableOpen={onDelete}
       >
         {children}
-      </swipeables.ReanimatedSwipeable>
+      </swipeables.Swipeable>
     </View>
   );
 }

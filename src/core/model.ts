@@ -46,6 +46,59 @@ function fieldSchema(field: Field): z.ZodType {
   return field.schema;
 }
 
+// Reading a parsed answer by the schema's own rules (a text is a string; a model is an object that
+// is not a list, read by its declared keys, other keys left out; a list is an array), in code made
+// once per model: a list of thousands of entries reads several times faster than through the
+// schema, and makes no garbage besides the value it gives. Whatever it refuses goes to the schema,
+// which throws its own error; engines that cannot make code read through the schema alone.
+
+const REFUSED = Symbol('refused');
+type Reader = (value: unknown) => unknown;
+
+const readers = new WeakMap<Model<unknown>, Reader>();
+
+function schemaReader(schema: z.ZodType): Reader {
+  return (value) => {
+    const parsed = schema.safeParse(value);
+    return parsed.success ? parsed.data : REFUSED;
+  };
+}
+
+function readerOf(m: Model<unknown>): Reader {
+  return readers.get(m) ?? schemaReader(m.schema);
+}
+
+/** A reader for one object shape, or null where the engine makes no code from text. */
+function compiledReader(entries: [string, Field][]): Reader | null {
+  const nested: Reader[] = [];
+  const lines: string[] = ['if (typeof v !== "object" || v === null || Array.isArray(v)) return R;'];
+  const out: string[] = [];
+  entries.forEach(([key, field], i) => {
+    const k = JSON.stringify(key);
+    lines.push(`let f${i} = v[${k}];`);
+    if (field.kind === 'text') {
+      lines.push(`if (typeof f${i} !== "string") return R;`);
+    } else if (field.kind === 'list') {
+      const n = nested.push(readerOf(field.item)) - 1;
+      lines.push(
+        `if (!Array.isArray(f${i})) return R;`,
+        `{ const l = new Array(f${i}.length); for (let j = 0; j < l.length; j++) { const e = n[${n}](f${i}[j]); if (e === R) return R; l[j] = e; } f${i} = l; }`,
+      );
+    } else {
+      const n = nested.push(readerOf(field)) - 1;
+      lines.push(`f${i} = n[${n}](f${i});`, `if (f${i} === R) return R;`);
+    }
+    out.push(`${k}: f${i}`);
+  });
+  lines.push(`return { ${out.join(', ')} };`);
+  try {
+    // Made from the declared keys alone, never from outside input.
+    return new Function('R', 'n', `return (v) => { ${lines.join('\n')} };`)(REFUSED, nested) as Reader;
+  } catch {
+    return null;
+  }
+}
+
 function fieldToMap(field: Field, value: unknown): unknown {
   if (field.kind === 'text') return value;
   if (field.kind === 'list') return (value as unknown[]).map((v) => field.item.toMap(v));
@@ -56,13 +109,19 @@ export function model<S extends Shape>(name: string, fields: S): Model<ShapeValu
   type T = ShapeValue<S>;
   const entries = Object.entries(fields);
   const schema = z.object(Object.fromEntries(entries.map(([k, f]) => [k, fieldSchema(f)]))) as unknown as z.ZodType<T>;
+  // The schema leaves a "__proto__" key out of what it gives; such a model is read by the schema alone.
+  const read = entries.some(([k]) => k === '__proto__') ? null : compiledReader(entries);
+  const fromMap = (map: unknown): T => {
+    const value = read ? read(map) : REFUSED;
+    return value === REFUSED ? schema.parse(map) : (value as T);
+  };
   const m: Model<T> = {
     kind: 'model',
     name,
     fields,
     schema,
-    fromMap: (map) => schema.parse(map),
-    fromJson: (json) => schema.parse(JSON.parse(json)),
+    fromMap,
+    fromJson: (json) => fromMap(JSON.parse(json)),
     toMap: (value) => {
       const out: Record<string, unknown> = {};
       for (const [k, f] of entries) out[k] = fieldToMap(f, (value as Record<string, unknown>)[k]);
@@ -70,5 +129,6 @@ export function model<S extends Shape>(name: string, fields: S): Model<ShapeValu
     },
     toJson: (value) => JSON.stringify(m.toMap(value)),
   };
+  if (read) readers.set(m as Model<unknown>, read);
   return m;
 }

@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ZodError } from 'zod';
+
 import type { AnyCommand } from '../command';
 import type { Model } from '../model';
 import { GetAppVersion } from '../../data/splash/models/splashmodel';
@@ -140,6 +142,31 @@ describe('fromMap and fromJson take every declared key with its kind, or fail', 
 
   it('text that is not JSON fails', () => {
     expect(() => GetDashboard.result.fromJson('{"commandcode":"GetDashboard",')).toThrow();
+  });
+});
+
+describe('fromMap gives exactly what the schema gives, or fails with the schema\'s error', () => {
+  it('leaves undeclared keys out at every level and gives the keys in declared order', () => {
+    const map = {
+      extra: 1,
+      data: { appads: [{ note: 'x', appadid: '11' }], devicecount: '2', more: {}, errormessage: '', errorno: '-1' },
+      result: 'true',
+      commandcode: 'GetDashboard',
+    };
+    const json = '{"commandcode":"GetDashboard","result":"true","data":{"errorno":"-1","errormessage":"","devicecount":"2","appads":[{"appadid":"11"}]}}';
+    expect(JSON.stringify(GetDashboard.result.fromMap(map))).toBe(json);
+    expect(JSON.stringify(GetDashboard.result.schema.parse(map))).toBe(json);
+    expect(JSON.stringify(GetDashboard.result.fromJson(JSON.stringify(map)))).toBe(json);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', []],
+    ['a text', 'GetDashboard'],
+    ['an entry of the list that is null', { commandcode: 'c', result: 'r', data: { errorno: '', errormessage: '', devicecount: '', appads: [null] } }],
+    ['a text that is a String object', { commandcode: new String('c'), result: 'r', data: { errorno: '', errormessage: '', devicecount: '', appads: [] } }],
+  ])('%s', (_, map) => {
+    expect(() => GetDashboard.result.fromMap(map)).toThrow(ZodError);
   });
 });
 

@@ -62,6 +62,8 @@ export class AppEnv {
   private static _renewal: Renewal | null = null;
   /** The renewal under way: whoever needs a token meanwhile waits for it instead of sending another. */
   private static _renewing: Promise<RenewalOutcome> | null = null;
+  /** The private key being handed to the platform; a later key (or a logout) supersedes it. */
+  private static _holding: Promise<void> | null = null;
 
   static renewWith(renewal: Renewal): void {
     AppEnv._renewal = renewal;
@@ -101,6 +103,34 @@ export class AppEnv {
     AppEnv.appAccessToken = '';
     AppEnv.appAccessTokenExpiredTime = SESSION_EPOCH;
     AppEnv._renewing = null;
+    // A PEM stored by an earlier run goes to the platform now, where it can keep the key itself.
+    await AppEnv._holdPrivateKey(AppEnv._texts.PrivateKey, true);
+  }
+
+  /**
+   * Keeps the private key as the signer holds it: where the platform keeps the key itself, a
+   * reference to it in place of the PEM, which signs (and stays in memory) only until then.
+   */
+  private static _holdPrivateKey(value: string, stored: boolean): Promise<void> {
+    const held = signer.hold(value);
+    if (typeof held === 'string') {
+      AppEnv._holding = null;
+      if (stored && held === value) AppEnv._texts.PrivateKey = held;
+      else AppEnv._keep('PrivateKey', held);
+      return Promise.resolve();
+    }
+    AppEnv._texts.PrivateKey = value;
+    const holding: Promise<void> = held
+      .catch(() => value)
+      .then(async (kept) => {
+        // A logout or another session came first: the key taken for this one is not needed.
+        if (AppEnv._holding !== holding) return signer.forget(kept);
+        AppEnv._holding = null;
+        if (!stored || kept !== value) AppEnv._keep('PrivateKey', kept);
+      })
+      .catch(() => undefined);
+    AppEnv._holding = holding;
+    return holding;
   }
 
   private static _store(key: string, value: string): void {
@@ -128,7 +158,7 @@ export class AppEnv {
   static set appPublicKey(value: string) { AppEnv._keep('PublicKey', value); }
 
   static get appPrivateKey(): string { return AppEnv._texts.PrivateKey; }
-  static set appPrivateKey(value: string) { AppEnv._keep('PrivateKey', value); }
+  static set appPrivateKey(value: string) { void AppEnv._holdPrivateKey(value, false); }
 
   static get appNotificationRegID(): string { return AppEnv._texts.NotificationRegID; }
   static set appNotificationRegID(value: string) { AppEnv._keep('NotificationRegID', value); }
@@ -164,8 +194,10 @@ export class AppEnv {
     AppEnv.appAccessToken = '';
     AppEnv.appAccessTokenExpiredTime = SESSION_EPOCH;
     AppEnv.appPublicKey = '';
+    const privateKey = AppEnv._texts.PrivateKey;
     AppEnv.appPrivateKey = '';
-    // The platform's copies of the keys go with the session.
+    // The platform's copies of the keys go with the session, the one kept across runs too.
+    signer.forget(privateKey).catch(() => undefined);
     signer.drop();
   }
 }

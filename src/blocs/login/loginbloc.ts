@@ -1,5 +1,5 @@
 import { ActionBloc, family } from '../../core/bloc/families';
-import { loginPlaceholder, type GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
+import { loginPlaceholder, withoutSession, type GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
 import { LoginRepository, storeSession, type BaseLoginRepository } from '../../data/login/repositories/loginrepo';
 
 export type LoginSubmit = { userId: string; password: string };
@@ -25,8 +25,10 @@ export class LoginBloc extends ActionBloc<LoginSubmit, GetRefreshTokenResultMode
       async ({ userId, password }) => {
         const result = await repository.getRefreshToken(userId, password);
         // A refused sign-in leaves the session of an earlier run as it was.
-        if (result.result === 'true') storeSession(result.data.token);
-        return result;
+        if (result.result !== 'true') return result;
+        storeSession(result.data.token);
+        // The screen's states keep no copy of the session's secrets.
+        return withoutSession(result);
       },
       {
         placeholderWhileSubmitting: true,

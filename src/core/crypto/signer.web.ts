@@ -1,6 +1,11 @@
-import { createSigner, type RsaBackend, type SessionSigner } from './signing';
+import { inStore } from '../platform/idb';
+import { createSigner, hex, type KeyKeeper, type RsaBackend, type SessionSigner } from './signing';
 
 const ALGORITHM = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' } as const;
+
+/** Where the session's private key is kept as a CryptoKey, which survives a reload still non-extractable. */
+export const SESSION_KEYS_DATABASE = 'SessionKeys';
+export const HELD_KEY_PREFIX = 'webcrypto:';
 
 type Bytes = Uint8Array<ArrayBuffer>;
 
@@ -17,4 +22,26 @@ function webCrypto(): RsaBackend<CryptoKey, CryptoKey> | null {
   };
 }
 
-export const signer = createSigner(webCrypto) satisfies SessionSigner;
+/** The private key as a CryptoKey in IndexedDB; without IndexedDB the session keeps the PEM, as before. */
+function indexedDbKeeper(): KeyKeeper<CryptoKey> | null {
+  const idb = globalThis.indexedDB;
+  const random = globalThis.crypto;
+  if (!idb || !random?.getRandomValues) return null;
+  return {
+    prefix: HELD_KEY_PREFIX,
+    async put(key) {
+      const id = hex(random.getRandomValues(new Uint8Array(16)));
+      await inStore(idb, SESSION_KEYS_DATABASE, 'readwrite', (keys) => keys.add(key, id));
+      return id;
+    },
+    async get(id) {
+      const kept: unknown = await inStore(idb, SESSION_KEYS_DATABASE, 'readonly', (keys) => keys.get(id));
+      return kept instanceof CryptoKey ? kept : undefined;
+    },
+    async delete(id) {
+      await inStore(idb, SESSION_KEYS_DATABASE, 'readwrite', (keys) => keys.delete(id));
+    },
+  };
+}
+
+export const signer = createSigner(webCrypto, indexedDbKeeper) satisfies SessionSigner;

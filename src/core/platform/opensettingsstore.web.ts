@@ -1,26 +1,13 @@
 import { base64 } from '@scure/base';
 
+import { OBJECT_STORE, openDatabase } from './idb';
 import { MemorySettingsStore, type OpenSettingsStore, type SettingsStore } from './settingsstore';
 
 const IV_BYTES = 12;
 const KEY_RECORD = 'encryptionKey';
-const OBJECT_STORE = 'keys';
 
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function openDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
-  const req = idb.open(name, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
-  return request(req);
-}
 
 /** The key that encrypts the values; `created` when none was kept before. */
 async function loadOrCreateKey(

@@ -41,6 +41,11 @@ export function loginPlaceholder(): GetRefreshTokenResultModel {
   return GetRefreshToken.make('true', '-1', '', { token: { ...noToken } });
 }
 
+/** The answer with its session taken out: once stored, the tokens and keys live in the session alone. */
+export function withoutSession(result: GetRefreshTokenResultModel): GetRefreshTokenResultModel {
+  return GetRefreshToken.make(result.result, result.data.errorno, result.data.errormessage, { token: { ...noToken } });
+}
+
 export function loginError(errorno: string, errormessage: string): GetRefreshTokenResultModel {
   return GetRefreshToken.make('false', errorno, errormessage, { token: { ...noToken } });
 }

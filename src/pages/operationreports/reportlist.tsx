@@ -73,6 +73,7 @@ type ListProps<T> = {
 
 // More than a screen: the first frame draws these, the whole list follows in the next frame.
 const FIRST_WINDOW = 40;
+const FIRST_DRAW = { initialDrawBatchSize: FIRST_WINDOW };
 
 /**
  * The list's data, its first screens only until the first frame is drawn: the rows show at once
@@ -103,6 +104,8 @@ export function ReportList<T>({ data, renderItem, header, footer, getItemType, o
       onRefresh={onRefresh}
       // Reachable by keyboard on the web, so a list without buttons can still be scrolled.
       focusable
+      // The rows on screen in one pass rather than two more per pass, each measured before the next.
+      overrideProps={FIRST_DRAW}
       testID={testID}
     />
   );

@@ -69,8 +69,9 @@ test('signs every command through WebCrypto, which the cloud verifies, with the 
     { format: 'pkcs8', algorithm: 'RSASSA-PKCS1-v1_5', extractable: false, usages: ['sign'], wiped: true },
     { format: 'spki', algorithm: 'RSASSA-PKCS1-v1_5', extractable: false, usages: ['verify'], wiped: false },
   ]);
-  // Every signed request was signed, and every signed answer verified, by the browser.
-  expect(seen.signs).toBe(signed.length);
+  // Every signed request was signed, and every signed answer verified, by the browser (which also
+  // signs once when it takes the key over, before the session keeps only a reference to it).
+  expect(seen.signs).toBe(signed.length + 1);
   expect(seen.verifies).toBeGreaterThanOrEqual(signed.length - 1);
 
   // A new session imports its own keys; the ended session's are not used again.

@@ -49,11 +49,13 @@ function fieldSchema(field: Field): z.ZodType {
 // Reading a parsed answer by the schema's own rules (a text is a string; a model is an object that
 // is not a list, read by its declared keys, other keys left out; a list is an array), in code made
 // once per model: a list of thousands of entries reads several times faster than through the
-// schema, and makes no garbage besides the value it gives. Whatever it refuses goes to the schema,
-// which throws its own error; engines that cannot make code read through the schema alone.
+// schema. A value of its own (just parsed, held by nobody else) is given back as it is where its
+// keys are exactly the declared ones in order, rather than copied. Whatever the code refuses goes
+// to the schema, which throws its own error; engines that cannot make code use the schema alone.
 
 const REFUSED = Symbol('refused');
-type Reader = (value: unknown) => unknown;
+/** `own`: the value may be given back, or changed in place. */
+type Reader = (value: unknown, own: boolean) => unknown;
 
 const readers = new WeakMap<Model<unknown>, Reader>();
 
@@ -72,6 +74,7 @@ function readerOf(m: Model<unknown>): Reader {
 function compiledReader(entries: [string, Field][]): Reader | null {
   const nested: Reader[] = [];
   const lines: string[] = ['if (typeof v !== "object" || v === null || Array.isArray(v)) return R;'];
+  const replaced: string[] = [];
   const out: string[] = [];
   entries.forEach(([key, field], i) => {
     const k = JSON.stringify(key);
@@ -82,18 +85,24 @@ function compiledReader(entries: [string, Field][]): Reader | null {
       const n = nested.push(readerOf(field.item)) - 1;
       lines.push(
         `if (!Array.isArray(f${i})) return R;`,
-        `{ const l = new Array(f${i}.length); for (let j = 0; j < l.length; j++) { const e = n[${n}](f${i}[j]); if (e === R) return R; l[j] = e; } f${i} = l; }`,
+        `if (own) { for (let j = 0; j < f${i}.length; j++) { const e = n[${n}](f${i}[j], true); if (e === R) return R; if (e !== f${i}[j]) f${i}[j] = e; } }`,
+        `else { const l = new Array(f${i}.length); for (let j = 0; j < l.length; j++) { const e = n[${n}](f${i}[j], false); if (e === R) return R; l[j] = e; } f${i} = l; }`,
       );
     } else {
       const n = nested.push(readerOf(field)) - 1;
-      lines.push(`f${i} = n[${n}](f${i});`, `if (f${i} === R) return R;`);
+      lines.push(`const g${i} = f${i};`, `f${i} = n[${n}](f${i}, own);`, `if (f${i} === R) return R;`);
+      replaced.push(`if (f${i} !== g${i}) v[${k}] = f${i};`);
     }
     out.push(`${k}: f${i}`);
   });
-  lines.push(`return { ${out.join(', ')} };`);
+  lines.push(
+    `if (own) { let i = 0; for (const k in v) { if (k !== K[i]) { i = -1; break; } i++; } if (i === K.length) { ${replaced.join(' ')} return v; } }`,
+    `return { ${out.join(', ')} };`,
+  );
   try {
     // Made from the declared keys alone, never from outside input.
-    return new Function('R', 'n', `return (v) => { ${lines.join('\n')} };`)(REFUSED, nested) as Reader;
+    const make = new Function('R', 'n', 'K', `return (v, own) => { ${lines.join('\n')} };`);
+    return make(REFUSED, nested, entries.map(([k]) => k)) as Reader;
   } catch {
     return null;
   }
@@ -111,8 +120,8 @@ export function model<S extends Shape>(name: string, fields: S): Model<ShapeValu
   const schema = z.object(Object.fromEntries(entries.map(([k, f]) => [k, fieldSchema(f)]))) as unknown as z.ZodType<T>;
   // The schema leaves a "__proto__" key out of what it gives; such a model is read by the schema alone.
   const read = entries.some(([k]) => k === '__proto__') ? null : compiledReader(entries);
-  const fromMap = (map: unknown): T => {
-    const value = read ? read(map) : REFUSED;
+  const readMap = (map: unknown, own: boolean): T => {
+    const value = read ? read(map, own) : REFUSED;
     return value === REFUSED ? schema.parse(map) : (value as T);
   };
   const m: Model<T> = {
@@ -120,8 +129,8 @@ export function model<S extends Shape>(name: string, fields: S): Model<ShapeValu
     name,
     fields,
     schema,
-    fromMap,
-    fromJson: (json) => fromMap(JSON.parse(json)),
+    fromMap: (map) => readMap(map, false),
+    fromJson: (json) => readMap(JSON.parse(json), true),
     toMap: (value) => {
       const out: Record<string, unknown> = {};
       for (const [k, f] of entries) out[k] = fieldToMap(f, (value as Record<string, unknown>)[k]);

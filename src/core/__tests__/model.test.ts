@@ -159,6 +159,18 @@ describe('fromMap gives exactly what the schema gives, or fails with the schema\
     expect(JSON.stringify(GetDashboard.result.fromJson(JSON.stringify(map)))).toBe(json);
   });
 
+  it.each([
+    ['exactly the declared keys, in order', '{"commandcode":"c","result":"r","data":{"errorno":"","errormessage":"","devicecount":"1","appads":[{"appadid":"1"}]}}'],
+    ['the declared keys in another order', '{"data":{"appads":[{"appadid":"1"}],"devicecount":"1","errormessage":"","errorno":""},"result":"r","commandcode":"c"}'],
+    ['one more key in a list entry only', '{"commandcode":"c","result":"r","data":{"errorno":"","errormessage":"","devicecount":"1","appads":[{"appadid":"1","x":"2"}]}}'],
+    ['an own "__proto__" key', '{"commandcode":"c","result":"r","__proto__":{"x":"1"},"data":{"errorno":"","errormessage":"","devicecount":"1","appads":[{"appadid":"1"}]}}'],
+  ])('fromJson gives the keys in declared order and no others: %s', (_, json) => {
+    const got = GetDashboard.result.fromJson(json);
+    expect(JSON.stringify(got)).toBe('{"commandcode":"c","result":"r","data":{"errorno":"","errormessage":"","devicecount":"1","appads":[{"appadid":"1"}]}}');
+    expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+    expect(got).toEqual(GetDashboard.result.schema.parse(JSON.parse(json)));
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['a list', []],

@@ -53,3 +53,25 @@ test('the progress overlay covers the whole screen, title bar included', async (
   await app.shot('overlay-over-title-bar');
   await expect(overlay).toHaveCount(0, { timeout: 10_000 });
 });
+
+test('menus and dialogs take the focus and give it back', async ({ app, page }) => {
+  await app.openSignedIn();
+  await app.closeAd();
+  const focused = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+  await app.id('app-menu').focus();
+  await page.keyboard.press('Enter');
+  await expect(app.id('menu-logout')).toBeVisible();
+  await expect.poll(focused).toBe('menu-outletadd');
+  await page.keyboard.press('Escape');
+  await expect(app.id('menu-logout')).toHaveCount(0);
+  await expect.poll(focused).toBe('app-menu');
+
+  await app.openMenu('app-menu', 'menu-logout');
+  await app.id('menu-logout').click();
+  await app.dialog('LOGOUT');
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="dialog"]'))).toBe(true);
+  await expect(app.id('dialog')).toHaveAttribute('aria-label', 'LOGOUT');
+  await app.pressDialogButton('Cancel');
+  await expect(app.id('dialog')).toHaveCount(0);
+  await expect.poll(focused).toBe('app-menu');
+});

@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
+import { enter, remember, restore } from '../platform/dialogfocus';
 import { AppTextStyles } from '../ui/apptextstyles';
 
 export type DialogOptions = {
@@ -11,7 +12,7 @@ export type DialogOptions = {
   content?: (close: () => void) => ReactNode;
 };
 
-type Open = DialogOptions & { id: number; resolve: (button: string | null) => void };
+type Open = DialogOptions & { id: number; resolve: (button: string | null) => void; /** Where the focus goes back to. */ returnTo: unknown };
 
 let queue: Open[] = [];
 let nextId = 1;
@@ -21,7 +22,7 @@ const changed = () => listeners.forEach((l) => l());
 /** Shows a modal dialog; resolves with the button pressed, or null when closed by a tap outside. */
 export function showDialog(options: DialogOptions): Promise<string | null> {
   return new Promise((resolve) => {
-    queue = [...queue, { ...options, id: nextId++, resolve }];
+    queue = [...queue, { ...options, id: nextId++, resolve, returnTo: remember() }];
     changed();
   });
 }
@@ -34,6 +35,8 @@ export async function showMessage(title: string, text: string, button = 'OK'): P
 function close(dialog: Open, button: string | null) {
   queue = queue.filter((d) => d.id !== dialog.id);
   changed();
+  // The next queued dialog takes the focus itself; the last gives it back to where it was.
+  if (queue.length === 0) restore(dialog.returnTo);
   dialog.resolve(button);
 }
 
@@ -50,6 +53,11 @@ function subscribe(l: () => void) {
 
 export function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0] ?? null, () => null);
+  const shown = current?.id;
+  const name = current?.title;
+  useEffect(() => {
+    if (shown !== undefined) enter('dialog', name);
+  }, [shown, name]);
   if (!current) return null;
   const dismiss = () => close(current, null);
   return (

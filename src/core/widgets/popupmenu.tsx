@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
+import { enter, remember, restore } from '../platform/dialogfocus';
 
 type Place = { top: number; left?: number; right?: number; width?: number };
 
@@ -24,7 +25,10 @@ export function PopupMenu({ anchor, align, children, testID }: Props) {
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
 
+  const [returnTo, setReturnTo] = useState<unknown>(null);
   const open = () => {
+    setReturnTo(remember());
+    if (testID) enter(`${testID}-list`);
     setPlace((p) => p ?? { top: 56, right: 4 });
     anchorRef.current?.measureInWindow((x, y, width, height) => {
       if (!width || !height) return;
@@ -33,18 +37,24 @@ export function PopupMenu({ anchor, align, children, testID }: Props) {
       );
     });
   };
-  const close = () => setPlace(null);
+  const close = () => {
+    setPlace(null);
+    restore(returnTo);
+  };
   const isOpen = place !== null;
 
   // Escape closes it in the browser, as the back button does on phones (the screen's handler).
   useEffect(() => {
     if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') setPlace(null);
+      if (e.key === 'Escape') {
+        setPlace(null);
+        restore(returnTo);
+      }
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [isOpen]);
+  }, [isOpen, returnTo]);
 
   return (
     <>

@@ -85,6 +85,11 @@ type BodyProps<R> = {
   children: (result: R) => ReactNode;
 };
 
+/** Calls a page's drawing function inside the guard, so a failure there is caught too. */
+function Draw<R>({ render, result }: { render: (result: R) => ReactNode; result: R }) {
+  return <>{render(result)}</>;
+}
+
 /** What is drawn for each state of either family. */
 export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: BodyProps<R>) {
   let result: R | undefined;
@@ -104,7 +109,9 @@ export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: B
   }
   return (
     <ProgressOverlay busy={busy} content={overlay}>
-      <DrawGuard result={result}>{children(result as R)}</DrawGuard>
+      <DrawGuard result={result}>
+        <Draw render={children} result={result as R} />
+      </DrawGuard>
     </ProgressOverlay>
   );
 }

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { ActionBloc, family } from '../bloc/families';
-import { DrawGuard, useFormScreen } from '../screens';
+import { ActionBloc, family, LoadedState } from '../bloc/families';
+import { DrawGuard, FeatureBody, useFormScreen } from '../screens';
 
 function Figures({ data }: { data: { name?: string } }) {
   // Data of an unexpected shape fails while drawing.
@@ -30,6 +30,14 @@ describe('a page whose drawing failed', () => {
     );
     expect(screen.getByText('TAMAN JAYA')).toBeTruthy();
     expect(screen.queryByTestId('kvx-error')).toBeNull();
+  });
+
+  it('is caught also when the page’s own drawing function fails, not only a component in it', async () => {
+    const draw = (data: { name?: string }) => <Text>{data.name!.toUpperCase()}</Text>;
+    await render(<FeatureBody<{ name?: string }> state={new LoadedState({})}>{draw}</FeatureBody>);
+    expect(screen.getByTestId('kvx-error')).toBeTruthy();
+    await screen.rerender(<FeatureBody<{ name?: string }> state={new LoadedState({ name: 'Café' })}>{draw}</FeatureBody>);
+    expect(screen.getByText('CAFÉ')).toBeTruthy();
   });
 
   it('stays on the error box while the same result is drawn again', async () => {

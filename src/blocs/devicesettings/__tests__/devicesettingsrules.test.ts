@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { activationText, settingsGroups, versionRows } from '../devicesettingsrules';
-import { DeviceRepository } from '../../../data/devicesettings/repositories/devicerepo';
+import { DeviceRepository } from '@/data/devicesettings/repositories/devicerepo';
 
 const placeholder = new DeviceRepository()._errorGetDevice('KVX1', '0', '').data.device;
 

@@ -1,5 +1,5 @@
-import { GetDashboard, type GetDashboardResultModel } from '../../../data/home/models/dashboardmodel';
-import { BaseDashboardRepository } from '../../../data/home/repositories/dashboardrepo';
+import { GetDashboard, type GetDashboardResultModel } from '@/data/home/models/dashboardmodel';
+import { BaseDashboardRepository } from '@/data/home/repositories/dashboardrepo';
 import { DashboardBloc } from '../dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../dashboardevent';
 import { DashboardInitialState, DashboardLoadedState, DashboardLoadingState, type DashboardState } from '../dashboardstate';

@@ -1,4 +1,4 @@
-import type { GetDashboardHomeResultDeviceModel } from '../../../data/home/models/dashboardhomemodel';
+import type { GetDashboardHomeResultDeviceModel } from '@/data/home/models/dashboardhomemodel';
 import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE, healthColour, homeDateLine, homeRows, notificationCount, tileTotal } from '../dashboardhomerules';
 
 const device = (over: Partial<GetDashboardHomeResultDeviceModel> = {}): GetDashboardHomeResultDeviceModel => ({

@@ -1,4 +1,4 @@
-import type { GetKVXCardResultDeviceModel } from '../../../data/home/models/kvxcardmodel';
+import type { GetKVXCardResultDeviceModel } from '@/data/home/models/kvxcardmodel';
 import { cardDayWord, cardMenuEntries, cardTotal, deviceRows, kvxHealth, operationEntries, singleUnitFlag } from '../kvxcardrules';
 
 const device = (over: Partial<GetKVXCardResultDeviceModel>): GetKVXCardResultDeviceModel => ({

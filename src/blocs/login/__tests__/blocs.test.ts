@@ -1,20 +1,20 @@
-import { AppEnv } from '../../../core/appenv';
-import type { Bloc } from '../../../core/bloc/bloc';
-import { ResultState } from '../../../core/bloc/families';
+import { AppEnv } from '@/core/appenv';
+import type { Bloc } from '@/core/bloc/bloc';
+import { ResultState } from '@/core/bloc/families';
 import {
   ResetPasswordBloc,
   ResetPasswordSubmittedState,
   ResetPasswordSubmittingEvent,
   ResetPasswordSubmittingState,
 } from '../../account/resetpasswordbloc';
-import { resetPasswordPlaceholder, SetResetPassword } from '../../../data/account/models/resetpasswordmodel';
-import { BaseResetPasswordRepository } from '../../../data/account/repositories/resetpasswordrepo';
-import { SetForgotPassword } from '../../../data/login/models/forgotpasswordmodel';
-import { GetRefreshToken, loginError } from '../../../data/login/models/loginmodel';
-import { GetCountries, SetSignUp, type SetSignUpPostCountryModel } from '../../../data/login/models/registermodel';
-import { BaseForgotPasswordRepository } from '../../../data/login/repositories/forgotpasswordrepo';
-import { BaseLoginRepository } from '../../../data/login/repositories/loginrepo';
-import { BaseRegisterRepository } from '../../../data/login/repositories/registerrepo';
+import { resetPasswordPlaceholder, SetResetPassword } from '@/data/account/models/resetpasswordmodel';
+import { BaseResetPasswordRepository } from '@/data/account/repositories/resetpasswordrepo';
+import { SetForgotPassword } from '@/data/login/models/forgotpasswordmodel';
+import { GetRefreshToken, loginError } from '@/data/login/models/loginmodel';
+import { GetCountries, SetSignUp, type SetSignUpPostCountryModel } from '@/data/login/models/registermodel';
+import { BaseForgotPasswordRepository } from '@/data/login/repositories/forgotpasswordrepo';
+import { BaseLoginRepository } from '@/data/login/repositories/loginrepo';
+import { BaseRegisterRepository } from '@/data/login/repositories/registerrepo';
 import {
   ForgotPasswordBloc,
   ForgotPasswordBusyState,

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { AppEnv } from '../../appenv';
-import type { GetRefreshTokenResultModel } from '../../../data/login/models/loginmodel';
-import { LoginRepository } from '../../../data/login/repositories/loginrepo';
-import { until, useFrontClock } from '../../../pages/login/__tests__/frontclock';
-import { startCloud } from '../../../testing/cloudharness';
+import type { GetRefreshTokenResultModel } from '@/data/login/models/loginmodel';
+import { LoginRepository } from '@/data/login/repositories/loginrepo';
+import { until, useFrontClock } from '@/pages/login/__tests__/frontclock';
+import { startCloud } from '@/testing/cloudharness';
 import { push } from '../push';
 
 jest.mock('../appcontrol', () => ({ isIOS: jest.fn(() => false) }));

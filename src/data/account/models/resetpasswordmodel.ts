@@ -1,5 +1,5 @@
-import { command, type CommandResult } from '../../../core/command';
-import { model, text } from '../../../core/model';
+import { command, type CommandResult } from '@/core/command';
+import { model, text } from '@/core/model';
 
 export const SetResetPasswordPostUserModel = model('SetResetPasswordPostUserModel', { provisionalpassword: text, newpassword: text });
 

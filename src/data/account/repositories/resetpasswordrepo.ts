@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { SetResetPassword, type ResetPasswordFormModel, type SetResetPasswordResultModel } from '../models/resetpasswordmodel';
 
 export abstract class BaseResetPasswordRepository {

@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { GetUser, type GetUserResultModel } from '../models/usermodel';
 
 export abstract class BaseUserRepository {

@@ -1,5 +1,5 @@
-import { command, type CommandResult } from '../../../core/command';
-import { model, text } from '../../../core/model';
+import { command, type CommandResult } from '@/core/command';
+import { model, text } from '@/core/model';
 
 /** Device user types: "1" the account that adds the device by its serial, "2" one it is shared with. */
 export const OWNER_USER_TYPE = '1';

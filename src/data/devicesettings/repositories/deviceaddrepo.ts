@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { SetDeviceUser, type DeviceAddFormModel, type SetDeviceAddResultModel } from '../models/deviceaddmodel';
 
 export abstract class BaseDeviceAddRepository {

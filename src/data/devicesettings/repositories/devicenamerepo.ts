@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { SetDeviceName, type DeviceFormModel, type SetDeviceNameResultModel } from '../models/devicenamemodel';
 
 export abstract class BaseDeviceNameRepository {

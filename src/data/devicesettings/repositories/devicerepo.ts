@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { GetDevice, type GetDeviceResultModel } from '../models/devicemodel';
 
 export abstract class BaseDeviceRepository {

@@ -1,5 +1,5 @@
-import { CONNECT_MESSAGE, INVALID_SIGNATURE } from '../../../core/exchange';
-import { signIn, startCloud } from '../../../testing/cloudharness';
+import { CONNECT_MESSAGE, INVALID_SIGNATURE } from '@/core/exchange';
+import { signIn, startCloud } from '@/testing/cloudharness';
 import { DashboardHomeRepository } from '../repositories/dashboardhomerepo';
 import { DashboardRepository } from '../repositories/dashboardrepo';
 

@@ -1,6 +1,6 @@
-import { formatLocalDate } from '../../../core/dates';
-import { CONNECT_MESSAGE, INVALID_SIGNATURE } from '../../../core/exchange';
-import { signIn, startCloud } from '../../../testing/cloudharness';
+import { formatLocalDate } from '@/core/dates';
+import { CONNECT_MESSAGE, INVALID_SIGNATURE } from '@/core/exchange';
+import { signIn, startCloud } from '@/testing/cloudharness';
 import { GetDashboardMonthlySalesResultModel } from '../models/dashboardmonthlysalesmodel';
 import { DashboardDailySalesRepository } from '../repositories/dashboarddailysalesrepo';
 import { DashboardDeviceCashRepository } from '../repositories/dashboarddevicecashrepo';

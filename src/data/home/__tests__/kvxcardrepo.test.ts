@@ -1,5 +1,5 @@
-import { CONNECT_MESSAGE, INVALID_SIGNATURE } from '../../../core/exchange';
-import { signIn, startCloud } from '../../../testing/cloudharness';
+import { CONNECT_MESSAGE, INVALID_SIGNATURE } from '@/core/exchange';
+import { signIn, startCloud } from '@/testing/cloudharness';
 import { KVXCardRepository } from '../repositories/kvxcardrepo';
 
 const FORM = { deviceCode: 'KVX0110231', deviceName: 'Taman Jaya Laundry', cardDate: new Date(2026, 5, 10, 23, 30) };

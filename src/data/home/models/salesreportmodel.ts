@@ -1,5 +1,5 @@
-import { command, type Command } from '../../../core/command';
-import { listOf, model, text, type Model, type Shape, type ShapeValue, type TextField } from '../../../core/model';
+import { command, type Command } from '@/core/command';
+import { listOf, model, text, type Model, type Shape, type ShapeValue, type TextField } from '@/core/model';
 
 // The sales reports share one wire shape: a report date in, and out a report object whose rows
 // carry a position key (weekday, hour or month), a description and three amounts.

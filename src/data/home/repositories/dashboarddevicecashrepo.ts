@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { GetDashboardDeviceCash, type GetDashboardDeviceCashResultModel } from '../models/dashboarddevicecashmodel';
 
 export abstract class BaseDashboardDeviceCashRepository {

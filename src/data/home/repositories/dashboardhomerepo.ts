@@ -1,5 +1,5 @@
-import { formatLocalDate } from '../../../core/dates';
-import { exchange } from '../../../core/exchange';
+import { formatLocalDate } from '@/core/dates';
+import { exchange } from '@/core/exchange';
 import { GetDashboardHome, type GetDashboardHomeResultModel } from '../models/dashboardhomemodel';
 
 export abstract class BaseDashboardHomeRepository {

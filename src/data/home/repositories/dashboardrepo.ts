@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { GetDashboard, type GetDashboardResultModel } from '../models/dashboardmodel';
 
 export abstract class BaseDashboardRepository {

@@ -1,5 +1,5 @@
-import { formatLocalDate } from '../../../core/dates';
-import { exchange } from '../../../core/exchange';
+import { formatLocalDate } from '@/core/dates';
+import { exchange } from '@/core/exchange';
 import { GetKVXCard, type GetKVXCardResultModel, type KVXCardForm } from '../models/kvxcardmodel';
 
 export abstract class BaseKVXCardRepository {

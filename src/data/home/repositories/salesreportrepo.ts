@@ -1,6 +1,6 @@
-import type { Command, CommandResult } from '../../../core/command';
-import { formatLocalDate } from '../../../core/dates';
-import { exchange } from '../../../core/exchange';
+import type { Command, CommandResult } from '@/core/command';
+import { formatLocalDate } from '@/core/dates';
+import { exchange } from '@/core/exchange';
 import type { ReportDateForm } from '../models/salesreportmodel';
 
 /** Asks for one sales report by the form's local date; every failure ends in the given error result. */

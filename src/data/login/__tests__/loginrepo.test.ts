@@ -1,14 +1,14 @@
-import { AppEnv } from '../../../core/appenv';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { httpClient, setHttpClient } from '../../../core/http';
-import { push } from '../../../core/platform/push';
-import { pass, until, useFrontClock } from '../../../pages/login/__tests__/frontclock';
-import { startCloud } from '../../../testing/cloudharness';
+import { AppEnv } from '@/core/appenv';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { httpClient, setHttpClient } from '@/core/http';
+import { push } from '@/core/platform/push';
+import { pass, until, useFrontClock } from '@/pages/login/__tests__/frontclock';
+import { startCloud } from '@/testing/cloudharness';
 import type { GetRefreshTokenResultModel } from '../models/loginmodel';
 import { LoginRepository, REGISTRATION_WAIT_MS } from '../repositories/loginrepo';
 
-jest.mock('../../../core/platform/appcontrol', () => ({ isIOS: jest.fn(() => false) }));
-const appcontrol = jest.requireMock('../../../core/platform/appcontrol') as { isIOS: jest.Mock };
+jest.mock('@/core/platform/appcontrol', () => ({ isIOS: jest.fn(() => false) }));
+const appcontrol = jest.requireMock('@/core/platform/appcontrol') as { isIOS: jest.Mock };
 
 type SentUser = { usercode: string; password: string; notificationregid: string; notificationdevicecode: string };
 

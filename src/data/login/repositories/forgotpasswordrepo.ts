@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { forgotPasswordResult, SetForgotPassword, type SetForgotPasswordResultModel } from '../models/forgotpasswordmodel';
 
 export abstract class BaseForgotPasswordRepository {

@@ -1,8 +1,8 @@
-import { AppEnv, type Renewal, type RenewalOutcome } from '../../../core/appenv';
-import { formatUtc, parseServerUtc } from '../../../core/dates';
-import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '../../../core/exchange';
-import { isIOS } from '../../../core/platform/appcontrol';
-import { push } from '../../../core/platform/push';
+import { AppEnv, type Renewal, type RenewalOutcome } from '@/core/appenv';
+import { formatUtc, parseServerUtc } from '@/core/dates';
+import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '@/core/exchange';
+import { isIOS } from '@/core/platform/appcontrol';
+import { push } from '@/core/platform/push';
 import { GetAccessToken, type GetAccessTokenResultModel } from '../models/accesstokenmodel';
 import { GetRefreshToken, loginError, type GetRefreshTokenResultModel } from '../models/loginmodel';
 

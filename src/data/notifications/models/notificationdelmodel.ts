@@ -1,5 +1,5 @@
-import { command, type CommandResult } from '../../../core/command';
-import { text } from '../../../core/model';
+import { command, type CommandResult } from '@/core/command';
+import { text } from '@/core/model';
 
 export const SetNotificationDelete = command('SetNotificationDelete', 'signed', { deviceerrorid: text }, {});
 export const SetNotificationDelPostModel = SetNotificationDelete.post;

@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { SetNotificationDelete, type SetNotificationDelResultModel } from '../models/notificationdelmodel';
 
 export abstract class BaseNotificationDelRepository {

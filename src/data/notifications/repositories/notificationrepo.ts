@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { emptyNotifications, GetNotifications, type GetNotificationResultModel } from '../models/notificationmodel';
 
 export abstract class BaseNotificationRepository {

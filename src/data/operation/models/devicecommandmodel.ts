@@ -1,4 +1,4 @@
-import { model, text } from '../../../core/model';
+import { model, text } from '@/core/model';
 
 /** The "device" of the check-status and restart requests: the terminal and the password typed again. */
 export const devicePasswordModel = (name: string) => model(name, { devicecode: text, password: text });

@@ -1,4 +1,4 @@
-import { command, type CommandResult } from '../../../core/command';
+import { command, type CommandResult } from '@/core/command';
 import { devicePasswordModel, type DeviceCommandFormModel } from './devicecommandmodel';
 
 export const SetPingDevicePostDeviceModel = devicePasswordModel('SetPingDevicePostDeviceModel');

@@ -1,5 +1,5 @@
-import { command, type CommandResult } from '../../../core/command';
-import { text } from '../../../core/model';
+import { command, type CommandResult } from '@/core/command';
+import { text } from '@/core/model';
 import { devicePasswordModel, type DeviceCommandFormModel } from './devicecommandmodel';
 
 export const SetRestartDevicePostDeviceModel = devicePasswordModel('SetRestartDevicePostDeviceModel');

@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { SetInjectCredit, type InjectCreditFormModel, type SetInjectCreditResultModel } from '../models/injectcreditmodel';
 
 export abstract class BaseInjectCreditRepository {

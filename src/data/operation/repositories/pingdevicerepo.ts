@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { SetPingDevice, type PingDeviceFormModel, type SetPingDeviceResultModel } from '../models/pingdevicemodel';
 
 export abstract class BasePingDeviceRepository {

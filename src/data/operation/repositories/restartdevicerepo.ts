@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { NO_TRANSACTION, SetRestartDevice, type RestartDeviceFormModel, type SetRestartDeviceResultModel } from '../models/restartdevicemodel';
 
 export abstract class BaseRestartDeviceRepository {

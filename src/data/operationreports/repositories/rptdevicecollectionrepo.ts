@@ -1,4 +1,4 @@
-import { exchange } from '../../../core/exchange';
+import { exchange } from '@/core/exchange';
 import { showDate } from '../reporttimes';
 import { GetDeviceCollection, type DeviceCollectionForm, type GetDeviceCollectionResultModel } from '../models/rptdevicecollectionmodel';
 

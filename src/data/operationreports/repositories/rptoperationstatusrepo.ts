@@ -1,5 +1,5 @@
-import { formatLocalDate } from '../../../core/dates';
-import { exchange } from '../../../core/exchange';
+import { formatLocalDate } from '@/core/dates';
+import { exchange } from '@/core/exchange';
 import { periodTitle } from '../reporttimes';
 import { GetOperationStatus, type GetOperationStatusResultModel, type OperationStatusForm } from '../models/rptoperationstatusmodel';
 

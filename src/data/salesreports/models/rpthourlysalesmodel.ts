@@ -1,5 +1,5 @@
-import type { CommandResult } from '../../../core/command';
-import type { ModelValue } from '../../../core/model';
+import type { CommandResult } from '@/core/command';
+import type { ModelValue } from '@/core/model';
 import { salesReportCommand } from '../../home/models/salesreportmodel';
 
 const models = salesReportCommand('GetHourlySales', 'hour', { deviceCode: true });

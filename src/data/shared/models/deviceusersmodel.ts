@@ -1,5 +1,5 @@
-import { command, type CommandResult } from '../../../core/command';
-import { listOf, model, text, type ModelValue } from '../../../core/model';
+import { command, type CommandResult } from '@/core/command';
+import { listOf, model, text, type ModelValue } from '@/core/model';
 
 export const GetDeviceUsersPostDeviceModel = model('GetDeviceUsersPostDeviceModel', { devicecode: text });
 export const GetDeviceUsersResultDeviceModel = model('GetDeviceUsersResultDeviceModel', { devicecode: text });

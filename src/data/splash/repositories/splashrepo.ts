@@ -1,5 +1,5 @@
-import { CONNECT_MESSAGE, exchangeOutcome } from '../../../core/exchange';
-import { isIOS } from '../../../core/platform/appcontrol';
+import { CONNECT_MESSAGE, exchangeOutcome } from '@/core/exchange';
+import { isIOS } from '@/core/platform/appcontrol';
 import { GetAppVersion, type GetAppVersionResultModel } from '../models/splashmodel';
 
 export const SPLASH_CHECK_WAIT_MS = 3000;

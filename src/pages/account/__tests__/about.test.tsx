@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { mailUrl, websiteUrl } from '../../../core/platform/linktypes';
-import { UserRepository } from '../../../data/account/repositories/userrepo';
-import { navigationRef } from '../../../core/navigation';
-import { renderScreen } from '../../../testing/renderscreen';
+import { mailUrl, websiteUrl } from '@/core/platform/linktypes';
+import { UserRepository } from '@/data/account/repositories/userrepo';
+import { navigationRef } from '@/core/navigation';
+import { renderScreen } from '@/testing/renderscreen';
 
 // The dashboard is only what the page was opened from.
 jest.mock('../../dashboard/dashboard', () => ({ Dashboard: () => null }));

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { AppEnv } from '../../../core/appenv';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { navigationRef } from '../../../core/navigation';
-import { signIn } from '../../../testing/cloudharness';
-import { DEMO, renderScreen } from '../../../testing/renderscreen';
+import { AppEnv } from '@/core/appenv';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { navigationRef } from '@/core/navigation';
+import { signIn } from '@/testing/cloudharness';
+import { DEMO, renderScreen } from '@/testing/renderscreen';
 import { until, useFrontClock } from '../../login/__tests__/frontclock';
 
 // The profile screen that opens this one belongs to a later release; an empty dashboard stands in.

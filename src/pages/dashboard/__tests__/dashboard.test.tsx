@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { AppEnv } from '../../../core/appenv';
-import { navigationRef, resetTo } from '../../../core/navigation';
-import { signIn } from '../../../testing/cloudharness';
-import { DEMO, renderScreen } from '../../../testing/renderscreen';
+import { AppEnv } from '@/core/appenv';
+import { navigationRef, resetTo } from '@/core/navigation';
+import { signIn } from '@/testing/cloudharness';
+import { DEMO, renderScreen } from '@/testing/renderscreen';
 
 // The other pager pages stand in as markers; the chart stand-ins report their orientation while drawing.
 jest.mock('../dashboarddevicecash', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DashboardDeviceCashRepository } from '../../../data/home/repositories/dashboarddevicecashrepo';
-import { renderScreen } from '../../../testing/renderscreen';
+import { DashboardDeviceCashRepository } from '@/data/home/repositories/dashboarddevicecashrepo';
+import { renderScreen } from '@/testing/renderscreen';
 import { cashTotal, coinText } from '../dashboarddevicecash';
 
 // The pager page alone, on the dashboard's route, inside the whole app.

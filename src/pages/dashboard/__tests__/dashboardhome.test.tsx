@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MODEL_DESCRIPTIONS } from '../../../../server/accounts';
-import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE } from '../../../blocs/home/dashboardhomerules';
-import { AppEnv } from '../../../core/appenv';
-import { formatLocalDate } from '../../../core/dates';
-import { navigationRef } from '../../../core/navigation';
-import { DEMO, renderScreen } from '../../../testing/renderscreen';
+import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE } from '@/blocs/home/dashboardhomerules';
+import { AppEnv } from '@/core/appenv';
+import { formatLocalDate } from '@/core/dates';
+import { navigationRef } from '@/core/navigation';
+import { DEMO, renderScreen } from '@/testing/renderscreen';
 // Expected texts written out on their own, not with the app's formatters.
 import { amount, money, showDate } from '../../../../e2e/support/formats';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { formatLocalDate } from '../../../core/dates';
-import { renderScreen } from '../../../testing/renderscreen';
-import { setWindow, SIDEWAYS, turn, UPRIGHT } from '../../../testing/window';
+import { formatLocalDate } from '@/core/dates';
+import { renderScreen } from '@/testing/renderscreen';
+import { setWindow, SIDEWAYS, turn, UPRIGHT } from '@/testing/window';
 import { DashboardDailySales } from '../dashboarddailysales';
 import { DashboardHourlySales } from '../dashboardhourlysales';
 import { DashboardMonthlySales } from '../dashboardmonthlysales';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { BackHandler } from 'react-native';
-import { formatLocalDate } from '../../../core/dates';
-import { navigationRef } from '../../../core/navigation';
-import type { RouteName } from '../../../core/routes';
-import type { GetKVXCardResultModel } from '../../../data/home/models/kvxcardmodel';
-import { KVXCardRepository } from '../../../data/home/repositories/kvxcardrepo';
-import { renderScreen } from '../../../testing/renderscreen';
+import { formatLocalDate } from '@/core/dates';
+import { navigationRef } from '@/core/navigation';
+import type { RouteName } from '@/core/routes';
+import type { GetKVXCardResultModel } from '@/data/home/models/kvxcardmodel';
+import { KVXCardRepository } from '@/data/home/repositories/kvxcardrepo';
+import { renderScreen } from '@/testing/renderscreen';
 // Expected texts written out on their own, not with the app's formatters.
 import { showDate } from '../../../../e2e/support/formats';
 

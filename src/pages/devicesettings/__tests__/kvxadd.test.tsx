@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { ScannerError, type ScanOptions, type ScanOutcome } from '../../../core/platform/scannertypes';
-import { renderScreen } from '../../../testing/renderscreen';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { ScannerError, type ScanOptions, type ScanOutcome } from '@/core/platform/scannertypes';
+import { renderScreen } from '@/testing/renderscreen';
 
 // The camera is the platform's: a stand-in ends each scan with the outcome the test sets.
 const mockScans: { options: ScanOptions[]; next: ScanOutcome } = { options: [], next: { text: '' } };
-jest.mock('../../../core/platform/scanner', () => {
+jest.mock('@/core/platform/scanner', () => {
   const { useEffect } = require('react');
   const { View } = require('react-native');
   return {

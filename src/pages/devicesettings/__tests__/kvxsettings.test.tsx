@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigationRef } from '../../../core/navigation';
-import type { GetDeviceResultDeviceModel } from '../../../data/devicesettings/models/devicemodel';
-import { DeviceRepository } from '../../../data/devicesettings/repositories/devicerepo';
-import { renderScreen } from '../../../testing/renderscreen';
+import { navigationRef } from '@/core/navigation';
+import type { GetDeviceResultDeviceModel } from '@/data/devicesettings/models/devicemodel';
+import { DeviceRepository } from '@/data/devicesettings/repositories/devicerepo';
+import { renderScreen } from '@/testing/renderscreen';
 
 const SLOW = { timeout: 10000 };
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { renderScreen } from '../../../testing/renderscreen';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { renderScreen } from '@/testing/renderscreen';
 import { until, useFrontClock } from './frontclock';
 
 async function send(userId: string, mobileNo: string) {

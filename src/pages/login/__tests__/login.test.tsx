@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppEnv } from '../../../core/appenv';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { REGISTRATION_WAIT_MS } from '../../../data/login/repositories/loginrepo';
-import { renderScreen } from '../../../testing/renderscreen';
+import { AppEnv } from '@/core/appenv';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { REGISTRATION_WAIT_MS } from '@/data/login/repositories/loginrepo';
+import { renderScreen } from '@/testing/renderscreen';
 import { pass, until, useFrontClock, watchConsole } from './frontclock';
 
 // The dashboard is only the destination here; its own tests draw it.

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { renderScreen } from '../../../testing/renderscreen';
+import { renderScreen } from '@/testing/renderscreen';
 import { pass, until, useFrontClock } from './frontclock';
 
 jest.mock('../../dashboard/dashboard', () => ({ Dashboard: () => null }));

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { GetNotifications, type GetNotificationResultModel } from '../../../data/notifications/models/notificationmodel';
-import { NotificationRepository } from '../../../data/notifications/repositories/notificationrepo';
-import { renderScreen } from '../../../testing/renderscreen';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { GetNotifications, type GetNotificationResultModel } from '@/data/notifications/models/notificationmodel';
+import { NotificationRepository } from '@/data/notifications/repositories/notificationrepo';
+import { renderScreen } from '@/testing/renderscreen';
 import { COUNTER_PLACES } from '../notifications';
 
 // The dashboard is only what the page was opened from.

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
+import { CONNECT_MESSAGE } from '@/core/exchange';
 import { cardRow, goBack, HIDDEN, openOperation, outcome, PASSWORD, pressOk, route, SLOW, TERMINAL, useCardClock, WATER } from './operationharness';
 
 type Part = 'whole' | 'decimal';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { navigationRef } from '../../../core/navigation';
-import type { DeviceArgs } from '../../../core/routes';
-import { renderScreen } from '../../../testing/renderscreen';
+import { navigationRef } from '@/core/navigation';
+import type { DeviceArgs } from '@/core/routes';
+import { renderScreen } from '@/testing/renderscreen';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
 export const SLOW = { timeout: 10000 };

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
+import { CONNECT_MESSAGE } from '@/core/exchange';
 import { goBack, HIDDEN, OFFLINE, openOperation, outcome, PASSWORD, pressOk, route, SLOW, TERMINAL, useCardClock } from './operationharness';
 
 const PAGES = [

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { GetDeviceCollectionResultModel } from '../../../data/operationreports/models/rptdevicecollectionmodel';
-import { GetDeviceCollection } from '../../../data/operationreports/models/rptdevicecollectionmodel';
-import { DeviceCollectionRepository } from '../../../data/operationreports/repositories/rptdevicecollectionrepo';
+import type { GetDeviceCollectionResultModel } from '@/data/operationreports/models/rptdevicecollectionmodel';
+import { GetDeviceCollection } from '@/data/operationreports/models/rptdevicecollectionmodel';
+import { DeviceCollectionRepository } from '@/data/operationreports/repositories/rptdevicecollectionrepo';
 import { clockAt, cancelPicker, expectSessionEnded, openPicker, openReport, pause, pickDay, settled, SLOW, TERMINAL, textsOf } from './support';
 
 // Far from UTC: dates and times must read as the server wrote them.

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import { GetDeviceTransactions, type GetDeviceTransactionsResultModel } from '../../../data/operationreports/models/rptdevicetransactionmodel';
-import { DeviceTransactionRepository } from '../../../data/operationreports/repositories/rptdevicetransactionrepo';
+import { GetDeviceTransactions, type GetDeviceTransactionsResultModel } from '@/data/operationreports/models/rptdevicetransactionmodel';
+import { DeviceTransactionRepository } from '@/data/operationreports/repositories/rptdevicetransactionrepo';
 import { clockAt, expectSessionEnded, openReport, settled, SLOW, TERMINAL, textsOf } from './support';
 
 // Far from UTC: dates and times must read as the server wrote them.

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { AppTextStyles } from '../../../core/ui/apptextstyles';
-import { GetOperationStatus, type GetOperationStatusResultModel } from '../../../data/operationreports/models/rptoperationstatusmodel';
-import { OperationStatusRepository } from '../../../data/operationreports/repositories/rptoperationstatusrepo';
+import { AppTextStyles } from '@/core/ui/apptextstyles';
+import { GetOperationStatus, type GetOperationStatusResultModel } from '@/data/operationreports/models/rptoperationstatusmodel';
+import { OperationStatusRepository } from '@/data/operationreports/repositories/rptoperationstatusrepo';
 import { clockAt, expectSessionEnded, openReport, SLOW, TERMINAL, textsOf } from './support';
 
 // Far from UTC: dates and times must read as the server wrote them.

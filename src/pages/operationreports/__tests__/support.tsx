@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { RootStackParamList } from '../../../core/routes';
-import { renderScreen } from '../../../testing/renderscreen';
+import type { RootStackParamList } from '@/core/routes';
+import { renderScreen } from '@/testing/renderscreen';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
 export const SLOW = { timeout: 10000 };

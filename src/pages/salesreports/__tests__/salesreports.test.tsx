@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
-import type { SalesReportResult } from '../../../core/widgets/salesreportpage';
-import { DailySalesRepository } from '../../../data/salesreports/repositories/rptdailysalesrepo';
-import { HourlySalesRepository } from '../../../data/salesreports/repositories/rpthourlysalesrepo';
-import { MonthlySalesRepository } from '../../../data/salesreports/repositories/rptmonthlysalesrepo';
-import type { DeviceReportForm } from '../../../data/home/models/salesreportmodel';
-import { renderScreen } from '../../../testing/renderscreen';
-import { setWindow, SIDEWAYS, turn, UPRIGHT } from '../../../testing/window';
+import type { SalesReportResult } from '@/core/widgets/salesreportpage';
+import { DailySalesRepository } from '@/data/salesreports/repositories/rptdailysalesrepo';
+import { HourlySalesRepository } from '@/data/salesreports/repositories/rpthourlysalesrepo';
+import { MonthlySalesRepository } from '@/data/salesreports/repositories/rptmonthlysalesrepo';
+import type { DeviceReportForm } from '@/data/home/models/salesreportmodel';
+import { renderScreen } from '@/testing/renderscreen';
+import { setWindow, SIDEWAYS, turn, UPRIGHT } from '@/testing/window';
 
 // The chart's props as drawn.
 jest.mock('react-native-gifted-charts', () => {

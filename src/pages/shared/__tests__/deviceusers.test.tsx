@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { navigationRef } from '../../../core/navigation';
-import type { RouteName } from '../../../core/routes';
-import { renderScreen } from '../../../testing/renderscreen';
+import { CONNECT_MESSAGE } from '@/core/exchange';
+import { navigationRef } from '@/core/navigation';
+import type { RouteName } from '@/core/routes';
+import { renderScreen } from '@/testing/renderscreen';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
 const SLOW = { timeout: 10000 };

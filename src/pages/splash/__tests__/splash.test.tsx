@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { splashDecision, versionNumber } from '../../../blocs/splash/versionrule';
-import { renderScreen } from '../../../testing/renderscreen';
+import { splashDecision, versionNumber } from '@/blocs/splash/versionrule';
+import { renderScreen } from '@/testing/renderscreen';
 
-jest.mock('../../../core/platform/appcontrol', () => ({
+jest.mock('@/core/platform/appcontrol', () => ({
   isIOS: () => false,
   openStorePage: jest.fn(async () => undefined),
   closeApp: jest.fn(async () => undefined),
 }));
-const appcontrol = jest.requireMock('../../../core/platform/appcontrol') as { openStorePage: jest.Mock; closeApp: jest.Mock };
+const appcontrol = jest.requireMock('@/core/platform/appcontrol') as { openStorePage: jest.Mock; closeApp: jest.Mock };
 
 describe('version rule', () => {
   it.each([

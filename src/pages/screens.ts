@@ -25,7 +25,7 @@ import { DeviceUserAdd } from './shared/deviceuseradd';
 import { DeviceUsers } from './shared/deviceusers';
 import { Splash } from './splash/splash';
 
-/** The page of every route; routes of later releases show the pending page. */
+/** The page of every route. */
 export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
   Splash,
   Login,

@@ -1,3 +1,4 @@
+// Only the feature's written names: the bloc and the page use the family itself.
 import { DeviceSettingsFamily } from './devicesettingsbloc';
 
 export const { LoadingEvent: DeviceSettingsLoadingEvent, SubmittingEvent: DeviceSettingsSubmittingEvent } = DeviceSettingsFamily;

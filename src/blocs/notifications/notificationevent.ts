@@ -1,3 +1,4 @@
+// Only the feature's written names: the bloc and the page use the family itself.
 import { NotificationFamily } from './notificationbloc';
 
 export const { LoadingEvent: NotificationLoadingEvent, SubmittingEvent: NotificationSubmittingEvent, DeletingEvent: NotificationDeletingEvent } = NotificationFamily;

@@ -1,3 +1,4 @@
+// Only the feature's written names: the bloc and the page use the family itself.
 import { PingDeviceFamily } from './pingdevicebloc';
 
 export const { LoadingEvent: PingDeviceLoadingEvent, SubmittingEvent: PingDeviceSubmittingEvent } = PingDeviceFamily;

@@ -1,3 +1,4 @@
+// Only the feature's written names: the bloc and the page use the family itself.
 import { DeviceCollectionFamily } from './rptdevicecollectionbloc';
 
 export const { LoadingEvent: DeviceCollectionLoadingEvent, SubmittingEvent: DeviceCollectionSubmittingEvent } = DeviceCollectionFamily;

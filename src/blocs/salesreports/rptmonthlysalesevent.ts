@@ -1,3 +1,4 @@
+// Only the feature's written names: the bloc and the page use the family itself.
 import { MonthlySalesFamily } from './rptmonthlysalesbloc';
 
 export const { LoadingEvent: MonthlySalesLoadingEvent, SubmittingEvent: MonthlySalesSubmittingEvent } = MonthlySalesFamily;

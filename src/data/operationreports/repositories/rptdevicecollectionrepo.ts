@@ -9,11 +9,10 @@ export abstract class BaseDeviceCollectionRepository {
 export class DeviceCollectionRepository extends BaseDeviceCollectionRepository {
   getDeviceCollection(form: DeviceCollectionForm): Promise<GetDeviceCollectionResultModel> {
     const request = GetDeviceCollection.request({ report: { reportdatestart: form.startDate, reportdateend: form.endDate, devicecode: form.deviceCode } });
-    return exchange(GetDeviceCollection, request, (no, msg) => this._errorGetOperationStatus(form, no, msg));
+    return exchange(GetDeviceCollection, request, (no, msg) => this._errorGetDeviceCollection(form, no, msg));
   }
 
-  // The builder keeps its historical name, though it builds a collection result.
-  _errorGetOperationStatus(form: DeviceCollectionForm, errorno: string, errormessage: string): GetDeviceCollectionResultModel {
+  _errorGetDeviceCollection(form: DeviceCollectionForm, errorno: string, errormessage: string): GetDeviceCollectionResultModel {
     return GetDeviceCollection.make('false', errorno, errormessage, {
       report: {
         reportdatestart: form.startDate,
@@ -25,4 +24,7 @@ export class DeviceCollectionRepository extends BaseDeviceCollectionRepository {
       },
     });
   }
+
+  /** The name the written protocol gives this builder; it builds the collection result all the same. */
+  _errorGetOperationStatus = this._errorGetDeviceCollection;
 }

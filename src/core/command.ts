@@ -1,4 +1,5 @@
 import { model, text, type Model, type Shape, type ShapeValue } from './model';
+import { NO_ERROR, RESULT_FALSE, RESULT_TRUE } from './protocol';
 
 export type ExchangeKind = 'unsigned' | 'renewal' | 'signed';
 
@@ -17,6 +18,10 @@ export interface Command<Req extends Shape, Res extends Shape> {
   request(payload: ShapeValue<Req>): PostOf<Req>;
   /** A result made by the program itself (placeholders and error results). */
   make(result: string, errorno: string, errormessage: string, payload: ShapeValue<Res>): ResultOf<Res>;
+  /** The placeholder an action screen draws before anything is sent: "result" "true", "errorno" "-1". */
+  placeholder(payload: ShapeValue<Res>): ResultOf<Res>;
+  /** A repository's error result: "result" "false" with the given error. */
+  failure(errorno: string, errormessage: string, payload: ShapeValue<Res>): ResultOf<Res>;
 }
 
 export type AnyCommand = Command<any, any>;
@@ -49,6 +54,11 @@ export function command<Req extends Shape, Res extends Shape>(
   const resultModel = model(`${code}Result`, { commandcode: text, result: text, data: resultData }) as unknown as Model<
     ResultOf<Res>
   >;
+  const make = (res: string, errorno: string, errormessage: string, payload: ShapeValue<Res>): ResultOf<Res> => ({
+    commandcode: code,
+    result: res,
+    data: { errorno, errormessage, ...payload },
+  });
   return {
     code,
     kind,
@@ -59,13 +69,11 @@ export function command<Req extends Shape, Res extends Shape>(
     request: (payload) =>
       ({
         commandcode: code,
-        result: 'false',
-        data: { ...(withErrorNo ? { errorno: '-1' } : {}), errormessage: '', ...payload },
+        result: RESULT_FALSE,
+        data: { ...(withErrorNo ? { errorno: NO_ERROR } : {}), errormessage: '', ...payload },
       }) as PostOf<Req>,
-    make: (res, errorno, errormessage, payload) => ({
-      commandcode: code,
-      result: res,
-      data: { errorno, errormessage, ...payload },
-    }),
+    make,
+    placeholder: (payload) => make(RESULT_TRUE, NO_ERROR, '', payload),
+    failure: (errorno, errormessage, payload) => make(RESULT_FALSE, errorno, errormessage, payload),
   };
 }

@@ -3,6 +3,7 @@ import { readBody } from './charset';
 import type { AnyCommand, CommandPost, CommandResult } from './command';
 import { httpClient } from './http';
 import { signer } from './crypto/signer';
+import { EXCHANGE_FAILED, SESSION_ENDED } from './protocol';
 
 export const CONNECT_MESSAGE =
   'Oops, something went wrong. Unable to connect to Server. Please check internet connection and try again.';
@@ -46,8 +47,8 @@ export async function exchangeOutcome<C extends AnyCommand>(
   error: ErrorBuilder<CommandResult<C>>,
   options: ExchangeOptions = {},
 ): Promise<{ result: CommandResult<C>; answered: boolean; genuine: boolean }> {
-  const failed = () => ({ result: error('0', CONNECT_MESSAGE), answered: false, genuine: false });
-  const unread = () => ({ result: error('0', CONNECT_MESSAGE), answered: true, genuine: false });
+  const failed = () => ({ result: error(EXCHANGE_FAILED, CONNECT_MESSAGE), answered: false, genuine: false });
+  const unread = () => ({ result: error(EXCHANGE_FAILED, CONNECT_MESSAGE), answered: true, genuine: false });
   const deadline = options.deadline ?? Date.now() + AppEnv.appExchangeTimeoutMs;
   let json: string;
   let headers: [string, string][];
@@ -62,7 +63,7 @@ export async function exchangeOutcome<C extends AnyCommand>(
       if (cmd.kind === 'signed') {
         // A renewal that got no answer throws: a failed exchange, the session stays.
         const token = await AppEnv.retrieveAccessToken(deadline);
-        if (token === '') return { result: error('1', INVALID_ACCESS_TOKEN), answered: false, genuine: false };
+        if (token === '') return { result: error(SESSION_ENDED, INVALID_ACCESS_TOKEN), answered: false, genuine: false };
         headers.push(['accesstoken', token]);
       }
       headers.push(['signature', signature]);
@@ -83,7 +84,7 @@ export async function exchangeOutcome<C extends AnyCommand>(
     if (signature === null) return unread();
     // The bytes as received where they are the text's UTF-8 (what is signed), else the text encoded again.
     const verified = await signer.verify(body.utf8 ?? body.text, signature, AppEnv.appPublicKey);
-    if (!verified) return { result: error('1', INVALID_SIGNATURE), answered: true, genuine: false };
+    if (!verified) return { result: error(SESSION_ENDED, INVALID_SIGNATURE), answered: true, genuine: false };
     return { result, answered: true, genuine: true };
   } catch {
     return failed();

@@ -6,6 +6,7 @@ import { showMessage } from './widgets/dialogs';
 import { KVXError } from './widgets/kvxerror';
 import { KVXLoading } from './widgets/kvxloading';
 import { ProgressOverlay } from './widgets/progressoverlay';
+import { isResultTrue } from './protocol';
 
 type GuardProps = { children: ReactNode; /** The data drawn: new data gets a new try. */ result: unknown };
 
@@ -147,7 +148,7 @@ export function useActionScreen<F, R extends ResultLike>(create: () => ActionBlo
   return useFormScreen(create, (s) => {
     if (!(s instanceof SubmittedState)) return;
     const result = s.result as R;
-    if (result.result === 'true') {
+    if (isResultTrue(result)) {
       void showMessage(outcome.successTitle, outcome.successText).then(outcome.onSuccess);
     } else if (isSessionEnded(result)) {
       void endSession();

@@ -24,6 +24,4 @@ export function _resetSessionEnd(): void {
   ending = false;
 }
 
-export function isSessionEnded(result: { data: { errorno: string } }): boolean {
-  return result.data.errorno === '1';
-}
+export { isSessionEnded } from './protocol';

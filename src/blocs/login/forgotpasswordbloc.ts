@@ -2,6 +2,7 @@ import { ActionBloc, family } from '../../core/bloc/families';
 import { forgotPasswordResult, type ForgotPasswordForm, type SetForgotPasswordResultModel } from '../../data/login/models/forgotpasswordmodel';
 import { isAccepted } from '../../data/login/models/registermodel';
 import { ForgotPasswordRepository, type BaseForgotPasswordRepository } from '../../data/login/repositories/forgotpasswordrepo';
+import { NO_ERROR } from '@/core/protocol';
 
 export const ForgotPasswordFamily = family<ForgotPasswordForm, SetForgotPasswordResultModel>('ForgotPassword');
 export const {
@@ -17,7 +18,7 @@ export class ForgotPasswordSuccessState extends ForgotPasswordFamily.SubmittedSt
   }
 }
 
-const placeholder = () => forgotPasswordResult('-1', '');
+const placeholder = () => forgotPasswordResult(NO_ERROR, '');
 
 /** A refusal goes back to the form, loaded with the failed result. */
 export class ForgotPasswordBloc extends ActionBloc<ForgotPasswordForm, SetForgotPasswordResultModel> {

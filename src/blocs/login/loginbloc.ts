@@ -1,6 +1,7 @@
 import { ActionBloc, family } from '../../core/bloc/families';
 import { loginPlaceholder, withoutSession, type GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
 import { LoginRepository, storeSession, type BaseLoginRepository } from '../../data/login/repositories/loginrepo';
+import { isResultTrue } from '@/core/protocol';
 
 export type LoginSubmit = { userId: string; password: string };
 
@@ -25,14 +26,14 @@ export class LoginBloc extends ActionBloc<LoginSubmit, GetRefreshTokenResultMode
       async ({ userId, password }) => {
         const result = await repository.getRefreshToken(userId, password);
         // A refused sign-in leaves the session of an earlier run as it was.
-        if (result.result !== 'true') return result;
+        if (!isResultTrue(result)) return result;
         storeSession(result.data.token);
         // The screen's states keep no copy of the session's secrets.
         return withoutSession(result);
       },
       {
         placeholderWhileSubmitting: true,
-        submitted: (result) => (result.result === 'true' ? new LoginSuccessState(result) : new LoginErrorState(result)),
+        submitted: (result) => (isResultTrue(result) ? new LoginSuccessState(result) : new LoginErrorState(result)),
       },
     );
   }

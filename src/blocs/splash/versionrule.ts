@@ -1,3 +1,5 @@
+import { RESULT_FALSE, RESULT_TRUE } from '@/core/protocol';
+
 /**
  * The first three dot-separated parts, each as at least four digits, joined and read as one number.
  * Null when the text has fewer than three parts or a part is not a decimal integer.
@@ -14,8 +16,8 @@ export type SplashDecision = 'update' | 'login' | 'session';
 
 /** What the splash screen does with the version check's result. */
 export function splashDecision(result: string, serverVersion: string, mandatoryUpdate: string, appVersion: string): SplashDecision {
-  if (result === 'false') return 'login';
-  if (result === 'true') {
+  if (result === RESULT_FALSE) return 'login';
+  if (result === RESULT_TRUE) {
     const server = versionNumber(serverVersion);
     const own = versionNumber(appVersion);
     // An unreadable version is treated like a failed check.

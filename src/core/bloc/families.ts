@@ -1,4 +1,5 @@
 import { Bloc } from './bloc';
+import { hasNoError, isResultTrue, isSessionEnded } from '../protocol';
 
 // The two families of feature screens. Each feature gets its own named classes from a family
 // factory, so states keep the feature's names while the behaviour is written once.
@@ -122,7 +123,7 @@ export class ViewBloc<P, R, D = string> extends FeatureBloc<P, R, D> {
 }
 
 /** A deletion took place only when the server says so in both marks. */
-export const deletionSucceeded = (r: ResultLike) => r.result === 'true' && r.data.errorno === '-1';
+export const deletionSucceeded = (r: ResultLike) => isResultTrue(r) && hasNoError(r);
 
 export interface Deletion<P, R, D> {
   /** Sends the delete command; like every repository operation it always completes with a result. */
@@ -148,13 +149,13 @@ export class DeletingViewBloc<P, R extends ResultLike, D = string> extends ViewB
       const shown = e.current;
       this.emit(new fam.SubmittingState(deletion.hideAtOnce ? deletion.without(shown, e.target) : shown));
       const outcome = await deletion.remove(e.target, e.params);
-      if (outcome.data.errorno === '1') {
+      if (isSessionEnded(outcome)) {
         this.emit(new fam.DeletedState(shown, outcome));
         return;
       }
       const asItWas = deletionSucceeded(outcome) ? deletion.without(shown, e.target) : shown;
       const list = await load(e.params);
-      const fetched = list.result === 'true' || list.data.errorno === '1';
+      const fetched = isResultTrue(list) || isSessionEnded(list);
       this.emit(new fam.DeletedState(fetched ? list : asItWas, outcome));
     });
   }

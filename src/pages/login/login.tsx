@@ -10,6 +10,7 @@ import { FormField, useForm } from '../../core/widgets/form';
 import { Page, PrimaryButton } from '../../core/widgets/pageframe';
 import type { GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
 import { FrontColumn, FrontLogo, Gap, LinkLine, TextLink, useStackNavigation } from './parts';
+import { RESULT_FALSE } from '@/core/protocol';
 
 function afterSignIn(state: object): void {
   // The dashboard takes the login screen's place: back does not return here.
@@ -25,7 +26,7 @@ export function Login() {
     <View>
       <FormField {...form.field('userId')} placeholder="User ID" icon="person" testID="login-userid" />
       <FormField {...form.field('password')} placeholder="Password" icon="lock" secure testID="login-password" />
-      {result.result === 'false' && (
+      {result.result === RESULT_FALSE && (
         <Text style={[AppTextStyles.textError, styles.message]} testID="login-message">
           {result.data.errormessage}
         </Text>

@@ -13,5 +13,5 @@ export type SetResetPasswordResultModel = CommandResult<typeof SetResetPassword>
 export type ResetPasswordFormModel = { provisionalPassword: string; newPassword: string };
 
 export function resetPasswordPlaceholder(): SetResetPasswordResultModel {
-  return SetResetPassword.make('true', '-1', '', {});
+  return SetResetPassword.placeholder({});
 }

@@ -14,6 +14,6 @@ export class ResetPasswordRepository extends BaseResetPasswordRepository {
   }
 
   _errorSetResetPassword(errorno: string, errormessage: string): SetResetPasswordResultModel {
-    return SetResetPassword.make('false', errorno, errormessage, {});
+    return SetResetPassword.failure(errorno, errormessage, {});
   }
 }

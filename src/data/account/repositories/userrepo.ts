@@ -11,7 +11,7 @@ export class UserRepository extends BaseUserRepository {
   }
 
   _errorGetUser(errorno: string, errormessage: string): GetUserResultModel {
-    return GetUser.make('false', errorno, errormessage, {
+    return GetUser.failure(errorno, errormessage, {
       app: { usercode: '', username: '', email: '', created: '', website: '', developeremail: '', developer: '' },
     });
   }

@@ -32,5 +32,5 @@ export function deviceAddForm(): DeviceAddFormModel {
 }
 
 export function deviceAddPlaceholder(): SetDeviceAddResultModel {
-  return SetDeviceUser.make('true', '-1', '', {});
+  return SetDeviceUser.placeholder({});
 }

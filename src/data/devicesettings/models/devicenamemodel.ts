@@ -13,5 +13,5 @@ export type SetDeviceNameResultModel = CommandResult<typeof SetDeviceName>;
 export type DeviceFormModel = { deviceCode: string; deviceName: string };
 
 export function deviceNamePlaceholder(): SetDeviceNameResultModel {
-  return SetDeviceName.make('true', '-1', '', {});
+  return SetDeviceName.placeholder({});
 }

@@ -19,6 +19,6 @@ export class DeviceAddRepository extends BaseDeviceAddRepository {
   }
 
   _errorSetDeviceAdd(errorno: string, errormessage: string): SetDeviceAddResultModel {
-    return SetDeviceUser.make('false', errorno, errormessage, {});
+    return SetDeviceUser.failure(errorno, errormessage, {});
   }
 }

@@ -12,6 +12,6 @@ export class DeviceNameRepository extends BaseDeviceNameRepository {
   }
 
   _errorSetDeviceName(errorno: string, errormessage: string): SetDeviceNameResultModel {
-    return SetDeviceName.make('false', errorno, errormessage, {});
+    return SetDeviceName.failure(errorno, errormessage, {});
   }
 }

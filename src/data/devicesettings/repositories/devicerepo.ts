@@ -12,7 +12,7 @@ export class DeviceRepository extends BaseDeviceRepository {
   }
 
   _errorGetDevice(deviceCode: string, errorno: string, errormessage: string): GetDeviceResultModel {
-    return GetDevice.make('false', errorno, errormessage, {
+    return GetDevice.failure(errorno, errormessage, {
       device: {
         devicecode: deviceCode,
         devicename: '',

@@ -55,7 +55,7 @@ export function salesReportError<C extends Command<any, any>>(cmd: C, reportdate
     ...('devicecode' in fields ? { devicecode } : {}),
     reportdata: [],
   };
-  return cmd.make('false', errorno, errormessage, { report }) as ReturnType<C['make']>;
+  return cmd.failure(errorno, errormessage, { report }) as ReturnType<C['make']>;
 }
 
 /** The parameters of a report asked for one date: the moment the page was made, or a picked date. */

@@ -11,6 +11,6 @@ export class DashboardDeviceCashRepository extends BaseDashboardDeviceCashReposi
   }
 
   _errorGetDashboardDeviceCash(errorno: string, errormessage: string): GetDashboardDeviceCashResultModel {
-    return GetDashboardDeviceCash.make('false', errorno, errormessage, { report: { currencysign: 'RM', reportdata: [] } });
+    return GetDashboardDeviceCash.failure(errorno, errormessage, { report: { currencysign: 'RM', reportdata: [] } });
   }
 }

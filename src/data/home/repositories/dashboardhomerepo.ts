@@ -16,7 +16,7 @@ export class DashboardHomeRepository extends BaseDashboardHomeRepository {
 
   /** The requested day with zero sums and no device; its count of 0 clears the bell's badge. */
   _errorGetDashboardHome(dashboarddate: string, errorno: string, errormessage: string): GetDashboardHomeResultModel {
-    return GetDashboardHome.make('false', errorno, errormessage, {
+    return GetDashboardHome.failure(errorno, errormessage, {
       dashboard: { dashboarddate, currencysign: 'RM', todaysales: '0.00', mtdsales: '0.00', notificationcount: '0' },
       devices: [],
     });

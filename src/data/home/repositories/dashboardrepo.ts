@@ -12,6 +12,6 @@ export class DashboardRepository extends BaseDashboardRepository {
 
   /** No device counted: a failed load shows the add-device page. */
   _errorGetDashboard(errorno: string, errormessage: string): GetDashboardResultModel {
-    return GetDashboard.make('false', errorno, errormessage, { devicecount: '0', appads: [] });
+    return GetDashboard.failure(errorno, errormessage, { devicecount: '0', appads: [] });
   }
 }

@@ -16,7 +16,7 @@ export class KVXCardRepository extends BaseKVXCardRepository {
 
   _errorGetKVXCard(form: KVXCardForm, errorno: string, errormessage: string): GetKVXCardResultModel {
     const zero = '0.00';
-    return GetKVXCard.make('false', errorno, errormessage, {
+    return GetKVXCard.failure(errorno, errormessage, {
       card: {
         devicecode: form.deviceCode,
         devicename: form.deviceName,

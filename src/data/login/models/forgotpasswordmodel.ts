@@ -24,5 +24,5 @@ export type ForgotPasswordForm = { userId: string; mobileNo: string };
 
 /** A forgotten-password result without user fields: the placeholder ("-1") and the failures. */
 export function forgotPasswordResult(errorno: string, errormessage: string): SetForgotPasswordResultModel {
-  return SetForgotPassword.make('false', errorno, errormessage, { user: { usercode: '', phoneno: '', maskedemail: '' } });
+  return SetForgotPassword.failure(errorno, errormessage, { user: { usercode: '', phoneno: '', maskedemail: '' } });
 }

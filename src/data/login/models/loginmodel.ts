@@ -38,7 +38,7 @@ const noToken = {
 };
 
 export function loginPlaceholder(): GetRefreshTokenResultModel {
-  return GetRefreshToken.make('true', '-1', '', { token: { ...noToken } });
+  return GetRefreshToken.placeholder({ token: { ...noToken } });
 }
 
 /** The answer with its session taken out: once stored, the tokens and keys live in the session alone. */
@@ -47,7 +47,7 @@ export function withoutSession(result: GetRefreshTokenResultModel): GetRefreshTo
 }
 
 export function loginError(errorno: string, errormessage: string): GetRefreshTokenResultModel {
-  return GetRefreshToken.make('false', errorno, errormessage, { token: { ...noToken } });
+  return GetRefreshToken.failure(errorno, errormessage, { token: { ...noToken } });
 }
 
 export class LoginForm {

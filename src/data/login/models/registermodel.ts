@@ -1,5 +1,6 @@
 import { command, type CommandResult } from '@/core/command';
 import { listOf, model, text, type ModelValue } from '@/core/model';
+import { hasNoError } from '@/core/protocol';
 
 export const GetCountriesResultCountryModel = model('GetCountriesResultCountryModel', { countrycode: text, description: text });
 
@@ -36,10 +37,10 @@ export function freshSignUpForm(): SetSignUpPostCountryModel {
 }
 
 export function signUpPlaceholder(): SetSignUpResultModel {
-  return SetSignUp.make('true', '-1', '', {});
+  return SetSignUp.placeholder({});
 }
 
 /** The sign-up and the forgotten password succeed on "errorno" "-1", whatever "result" says. */
 export function isAccepted(result: { data: { errorno: string } }): boolean {
-  return result.data.errorno === '-1';
+  return hasNoError(result);
 }

@@ -5,6 +5,7 @@ import { isIOS } from '@/core/platform/appcontrol';
 import { push } from '@/core/platform/push';
 import { GetAccessToken, type GetAccessTokenResultModel } from '../models/accesstokenmodel';
 import { GetRefreshToken, loginError, type GetRefreshTokenResultModel } from '../models/loginmodel';
+import { EXCHANGE_FAILED, isResultTrue, isSessionEnded, RESULT_FALSE } from '@/core/protocol';
 
 export abstract class BaseLoginRepository {
   abstract getRefreshToken(userId: string, password: string): Promise<GetRefreshTokenResultModel>;
@@ -51,7 +52,7 @@ export class LoginRepository extends BaseLoginRepository {
     const result = await exchange(GetRefreshToken, loginRequest(userId, password), () => this._errorGetRefreshToken());
     const { accesstokenexpiredtime, refreshtokenexpiredtime } = result.data.token;
     // A session whose expiries cannot be read is an unreadable answer, not one to store.
-    if (result.result === 'true' && !readableUtc(accesstokenexpiredtime, refreshtokenexpiredtime)) return this._errorGetRefreshToken();
+    if (isResultTrue(result) && !readableUtc(accesstokenexpiredtime, refreshtokenexpiredtime)) return this._errorGetRefreshToken();
     return result;
   }
 
@@ -64,10 +65,10 @@ export class LoginRepository extends BaseLoginRepository {
     const request = GetAccessToken.request({ token: { refreshtoken: refreshToken, issuetime: formatUtc(new Date()) } });
     const { result, genuine } = await exchangeOutcome(GetAccessToken, request, (no, msg) => this._errorGetAccessToken(no, msg), { deadline });
     if (!genuine) return { result, outcome: 'unanswered' };
-    if (result.result === 'true' && !readableUtc(result.data.token.accesstokenexpiredtime, result.data.token.refreshtokenexpiredtime)) {
-      return { result: this._errorGetAccessToken('0', CONNECT_MESSAGE), outcome: 'unanswered' };
+    if (isResultTrue(result) && !readableUtc(result.data.token.accesstokenexpiredtime, result.data.token.refreshtokenexpiredtime)) {
+      return { result: this._errorGetAccessToken(EXCHANGE_FAILED, CONNECT_MESSAGE), outcome: 'unanswered' };
     }
-    if (result.result === 'true') {
+    if (isResultTrue(result)) {
       // A renewal that outlived its session (a logout, another login) changes nothing.
       if (AppEnv.appRefreshToken === refreshToken) {
         AppEnv.appAccessToken = result.data.token.accesstoken;
@@ -77,15 +78,15 @@ export class LoginRepository extends BaseLoginRepository {
       return { result, outcome: 'renewed' };
     }
     // Only the server's own "1" ends the session; any other answer is a failed renewal to retry later.
-    return { result, outcome: result.result === 'false' && result.data.errorno === '1' ? 'refused' : 'unanswered' };
+    return { result, outcome: result.result === RESULT_FALSE && isSessionEnded(result) ? 'refused' : 'unanswered' };
   }
 
   _errorGetRefreshToken(): GetRefreshTokenResultModel {
-    return loginError('0', CONNECT_MESSAGE);
+    return loginError(EXCHANGE_FAILED, CONNECT_MESSAGE);
   }
 
   _errorGetAccessToken(errorno: string, errormessage: string): GetAccessTokenResultModel {
-    return GetAccessToken.make('false', errorno, errormessage, {
+    return GetAccessToken.failure(errorno, errormessage, {
       token: { accesstoken: '', accesstokenexpiredtime: '', refreshtokenexpiredtime: '' },
     });
   }

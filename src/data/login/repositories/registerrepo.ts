@@ -22,10 +22,10 @@ export class RegisterRepository extends BaseRegisterRepository {
   }
 
   _errorGetCountries(errorno: string, errormessage: string): GetCountriesResultModel {
-    return GetCountries.make('false', errorno, errormessage, { countries: [] });
+    return GetCountries.failure(errorno, errormessage, { countries: [] });
   }
 
   _errorSetSignUp(errorno: string, errormessage: string): SetSignUpResultModel {
-    return SetSignUp.make('false', errorno, errormessage, {});
+    return SetSignUp.failure(errorno, errormessage, {});
   }
 }

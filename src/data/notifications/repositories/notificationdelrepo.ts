@@ -11,6 +11,6 @@ export class NotificationDelRepository extends BaseNotificationDelRepository {
   }
 
   _errorSetNotificationDel(errorno: string, errormessage: string): SetNotificationDelResultModel {
-    return SetNotificationDelete.make('false', errorno, errormessage, {});
+    return SetNotificationDelete.failure(errorno, errormessage, {});
   }
 }

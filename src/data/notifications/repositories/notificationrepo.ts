@@ -1,5 +1,6 @@
 import { exchange } from '@/core/exchange';
 import { emptyNotifications, GetNotifications, type GetNotificationResultModel } from '../models/notificationmodel';
+import { RESULT_FALSE } from '@/core/protocol';
 
 export abstract class BaseNotificationRepository {
   abstract getNotifications(): Promise<GetNotificationResultModel>;
@@ -11,6 +12,6 @@ export class NotificationRepository extends BaseNotificationRepository {
   }
 
   _errorGetNotifications(errorno: string, errormessage: string): GetNotificationResultModel {
-    return emptyNotifications('false', errorno, errormessage);
+    return emptyNotifications(RESULT_FALSE, errorno, errormessage);
   }
 }

@@ -19,5 +19,5 @@ export type SetInjectCreditResultModel = CommandResult<typeof SetInjectCredit>;
 export type InjectCreditFormModel = { deviceCode: string; remarks: string; amount: string; password: string };
 
 export function injectCreditPlaceholder(): SetInjectCreditResultModel {
-  return SetInjectCredit.make('true', '-1', '', {});
+  return SetInjectCredit.placeholder({});
 }

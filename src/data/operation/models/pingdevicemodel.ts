@@ -13,5 +13,5 @@ export type SetPingDeviceResultModel = CommandResult<typeof SetPingDevice>;
 export type PingDeviceFormModel = DeviceCommandFormModel;
 
 export function pingDevicePlaceholder(): SetPingDeviceResultModel {
-  return SetPingDevice.make('true', '-1', '', {});
+  return SetPingDevice.placeholder({});
 }

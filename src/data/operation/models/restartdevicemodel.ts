@@ -17,5 +17,5 @@ export type RestartDeviceFormModel = DeviceCommandFormModel;
 export const NO_TRANSACTION = '0';
 
 export function restartDevicePlaceholder(): SetRestartDeviceResultModel {
-  return SetRestartDevice.make('true', '-1', '', { transactionid: NO_TRANSACTION });
+  return SetRestartDevice.placeholder({ transactionid: NO_TRANSACTION });
 }

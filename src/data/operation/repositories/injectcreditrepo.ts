@@ -14,6 +14,6 @@ export class InjectCreditRepository extends BaseInjectCreditRepository {
   }
 
   _errorSetInjectCredit(errorno: string, errormessage: string): SetInjectCreditResultModel {
-    return SetInjectCredit.make('false', errorno, errormessage, {});
+    return SetInjectCredit.failure(errorno, errormessage, {});
   }
 }

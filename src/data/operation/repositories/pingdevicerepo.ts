@@ -12,6 +12,6 @@ export class PingDeviceRepository extends BasePingDeviceRepository {
   }
 
   _errorSetPingDevice(errorno: string, errormessage: string): SetPingDeviceResultModel {
-    return SetPingDevice.make('false', errorno, errormessage, {});
+    return SetPingDevice.failure(errorno, errormessage, {});
   }
 }

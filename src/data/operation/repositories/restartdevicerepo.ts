@@ -12,6 +12,6 @@ export class RestartDeviceRepository extends BaseRestartDeviceRepository {
   }
 
   _errorSetRestartDevice(errorno: string, errormessage: string): SetRestartDeviceResultModel {
-    return SetRestartDevice.make('false', errorno, errormessage, { transactionid: NO_TRANSACTION });
+    return SetRestartDevice.failure(errorno, errormessage, { transactionid: NO_TRANSACTION });
   }
 }

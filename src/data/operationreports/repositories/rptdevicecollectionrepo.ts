@@ -13,7 +13,7 @@ export class DeviceCollectionRepository extends BaseDeviceCollectionRepository {
   }
 
   _errorGetDeviceCollection(form: DeviceCollectionForm, errorno: string, errormessage: string): GetDeviceCollectionResultModel {
-    return GetDeviceCollection.make('false', errorno, errormessage, {
+    return GetDeviceCollection.failure(errorno, errormessage, {
       report: {
         reportdatestart: form.startDate,
         reportdateend: form.endDate,

@@ -15,7 +15,7 @@ export class DeviceTransactionRepository extends BaseDeviceTransactionRepository
   }
 
   _errorGetDeviceTransactions(reportdate: string, errorno: string, errormessage: string): GetDeviceTransactionsResultModel {
-    return GetDeviceTransactions.make('false', errorno, errormessage, {
+    return GetDeviceTransactions.failure(errorno, errormessage, {
       report: { reportdate, reporttitle: periodTitle(reportdate, 30), currencysign: 'RM', reportdata: [] },
     });
   }

@@ -15,7 +15,7 @@ export class OperationStatusRepository extends BaseOperationStatusRepository {
   }
 
   _errorGetOperationStatus(reportdate: string, errorno: string, errormessage: string): GetOperationStatusResultModel {
-    return GetOperationStatus.make('false', errorno, errormessage, {
+    return GetOperationStatus.failure(errorno, errormessage, {
       report: { reportdate, reporttitle: periodTitle(reportdate, 30), currencysign: 'RM', reportdata: [] },
     });
   }

@@ -24,10 +24,10 @@ export class DeviceUsersRepository extends BaseDeviceUsersRepository {
   }
 
   _errorGetDeviceUsers(devicecode: string, errorno: string, errormessage: string): GetDeviceUsersResultModel {
-    return GetDeviceUsers.make('false', errorno, errormessage, { device: { devicecode }, users: [] });
+    return GetDeviceUsers.failure(errorno, errormessage, { device: { devicecode }, users: [] });
   }
 
   _errorSetDeviceUserDelete(errorno: string, errormessage: string): SetDeviceUserDeleteResultModel {
-    return SetDeviceUserDelete.make('false', errorno, errormessage, {});
+    return SetDeviceUserDelete.failure(errorno, errormessage, {});
   }
 }

@@ -1,6 +1,7 @@
 import { CONNECT_MESSAGE, exchangeOutcome } from '@/core/exchange';
 import { isIOS } from '@/core/platform/appcontrol';
 import { GetAppVersion, type GetAppVersionResultModel } from '../models/splashmodel';
+import { EXCHANGE_FAILED } from '@/core/protocol';
 
 export const SPLASH_CHECK_WAIT_MS = 3000;
 
@@ -18,7 +19,7 @@ export class SplashRepository extends BaseSplashRepository {
   }
 
   _errorGetAppVersion(): GetAppVersionResultModel {
-    return GetAppVersion.make('false', '0', CONNECT_MESSAGE, {
+    return GetAppVersion.failure(EXCHANGE_FAILED, CONNECT_MESSAGE, {
       appversion: { mobileappcode: '', version: '', mandatoryupdate: '' },
     });
   }

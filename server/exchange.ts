@@ -102,10 +102,11 @@ export async function exchange(deps: ExchangeDeps, req: CloudRequest): Promise<C
   const command = isObject(parsed) ? deps.commands.get(code) : undefined;
   // Faults are keyed by the code sent, so they work for commands not yet declared too.
   const fault = deps.faultsApply(req) ? deps.faults.take(code) : undefined;
+  // Tokens are judged on arrival: a slow terminal does not expire the token the request came with.
+  const auth: Auth = command ? authenticate(deps, command.kind, data, req, Date.now()) : { token: null, signatureVerified: null };
   if (fault?.delayMs) await sleep(fault.delayMs);
 
   const now = Date.now();
-  const auth: Auth = command ? authenticate(deps, command.kind, data, req, now) : { token: null, signatureVerified: null };
   const entry: LogEntry = {
     time: formatDateTime(now),
     commandcode: code,

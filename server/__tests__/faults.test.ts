@@ -223,3 +223,15 @@ describe('control API over HTTP', () => {
     await call('POST', '/__test/reset');
   });
 });
+
+describe('a delayed answer', () => {
+  const client = new Client({ accessTokenSeconds: 1 });
+  afterEach(() => client.cloud.control.reset());
+
+  it('judges the access token on arrival, not after the delay', async () => {
+    const session = await client.signIn();
+    client.cloud.control.setFaults({ GetDashboardHome: { delayMs: 2100 } });
+    const answer = await send(client, session, 'signed');
+    expect(answer.envelope!.result).toBe('true');
+  });
+});

@@ -1,5 +1,5 @@
 import { Component, useCallback, useEffect, type ReactNode } from 'react';
-import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike } from './bloc/families';
+import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike, type ScreenState } from './bloc/families';
 import { useBloc } from './bloc/usebloc';
 import { endSession, isSessionEnded } from './session';
 import { showMessage } from './widgets/dialogs';
@@ -74,16 +74,17 @@ export function useViewScreen<P, R extends ResultLike, D = string>(create: () =>
     },
     [bloc],
   );
-  return { state, bloc, reload, remove };
+  return { state: state as ScreenState<R>, bloc, reload, remove };
 }
 
 type BodyProps<R> = {
-  state: object;
+  /** The result type comes from here: the drawing function must take what the screen's state machine carries. */
+  state: ScreenState<R>;
   /** Overlay content; the loading view when not given. */
   overlay?: ReactNode;
   /** The action screens draw their placeholder under the overlay while loading. */
   pageWhileLoading?: boolean;
-  children: (result: R) => ReactNode;
+  children: (result: NoInfer<R>) => ReactNode;
 };
 
 /** Calls a page's drawing function inside the guard, so a failure there is caught too. */
@@ -140,7 +141,7 @@ export function useFormScreen<F, R>(create: () => FeatureBloc<F, R>, listener?: 
     },
     [bloc],
   );
-  return { state, bloc, submit };
+  return { state: state as ScreenState<R>, bloc, submit };
 }
 
 /** Action family: the form shows at once; each submitted result ends in one of the three dialogs. */
@@ -158,4 +159,4 @@ export function useActionScreen<F, R extends ResultLike>(create: () => ActionBlo
   });
 }
 
-export type { FeatureBloc };
+export type { FeatureBloc, ScreenState };

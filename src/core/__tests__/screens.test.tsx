@@ -53,6 +53,26 @@ describe('a page whose drawing failed', () => {
   });
 });
 
+describe('a page drawn from its state machine', () => {
+  type Card = { result: string; data: { errorno: string; errormessage: string; card: { devicename: string } } };
+  type Users = { result: string; data: { errorno: string; errormessage: string; users: { usercode: string }[] } };
+  const card = (): Card => ({ result: 'true', data: { errorno: '-1', errormessage: '', card: { devicename: 'Taman Jaya' } } });
+
+  it('takes its result type from the state machine, so a page drawing another model does not compile', async () => {
+    function Page({ drawUsers }: { drawUsers: boolean }) {
+      const { state } = useFormScreen(() => new ActionBloc(family<void, Card>('Typed'), card, async () => card()));
+      if (drawUsers) {
+        // @ts-expect-error the machine carries a card, not a list of users
+        return <FeatureBody state={state}>{(users: Users) => <Text>{users.data.users.length}</Text>}</FeatureBody>;
+      }
+      return <FeatureBody state={state}>{(result) => <Text>{result.data.card.devicename}</Text>}</FeatureBody>;
+    }
+    await render(<Page drawUsers={false} />);
+    expect(await screen.findByText('Taman Jaya')).toBeTruthy();
+  });
+});
+
+
 describe('a form screen', () => {
   it('sends one command for two taps made before the overlay is drawn', async () => {
     type R = { result: string; data: { errorno: string; errormessage: string } };
@@ -78,5 +98,6 @@ describe('a form screen', () => {
     await act(async () => release());
     act(() => submit('again'));
     expect(send).toHaveBeenCalledTimes(2);
+    await act(async () => release());
   });
 });

@@ -9,6 +9,10 @@ export type ResultLike = { result: string; data: { errorno: string; errormessage
 export class FeatureEvent {}
 export class FeatureState {}
 
+declare const carries: unique symbol;
+/** A feature screen's state as its page reads it: marked (in types only) with the result its states carry. */
+export type ScreenState<R> = FeatureState & { readonly [carries]?: R };
+
 export class LoadingEvent<P> extends FeatureEvent {
   constructor(readonly params: P) {
     super();

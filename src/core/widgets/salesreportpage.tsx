@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { formatShowDate, parseServerDate } from '../dates';
-import { FeatureBody } from '../screens';
+import { FeatureBody, type ScreenState } from '../screens';
 import type { SalesEntry } from './salesrules';
 import { SalesReportView, type SalesReportLayout } from './salesreportview';
 
@@ -20,7 +20,7 @@ export const reportDateSubtitle = (report: { reportdate: string }) => formatShow
 export const reportTitleSubtitle = (report: { reporttitle?: string }) => report.reporttitle ?? '';
 
 type Props<R extends SalesReportResult> = {
-  state: object;
+  state: ScreenState<R>;
   upright: boolean;
   layout: SalesReportLayout;
   /** The upright view's band. */
@@ -35,7 +35,7 @@ type Props<R extends SalesReportResult> = {
 /** A sales report screen's states: the spinner first, then the result as a table upright or a chart sideways. */
 export function SalesReportBody<R extends SalesReportResult>({ state, upright, layout, band, chartSubtitle = reportDateSubtitle, chartSubtitleStyle, onRefresh, onDraw }: Props<R>) {
   return (
-    <FeatureBody<R> state={state}>
+    <FeatureBody state={state}>
       {(result) => {
         onDraw?.(upright);
         return (

@@ -96,7 +96,7 @@ export function About() {
   return (
     <Page background={AppColors.appScaffoldBg} bar={<AppBar logoHeight={25} />}>
       <View style={styles.fill} testID="about">
-        <FeatureBody<GetUserResultModel> state={state}>{_buildPage}</FeatureBody>
+        <FeatureBody state={state}>{_buildPage}</FeatureBody>
       </View>
     </Page>
   );

@@ -6,7 +6,6 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useActionScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
 import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
-import type { SetResetPasswordResultModel } from '../../data/account/models/resetpasswordmodel';
 import { View } from 'react-native';
 
 export function ResetPassword() {
@@ -22,7 +21,7 @@ export function ResetPassword() {
 
   return (
     <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody<SetResetPasswordResultModel> state={state}>
+      <FeatureBody state={state}>
         {() => (
           <>
             <TitleBand

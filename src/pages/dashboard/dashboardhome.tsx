@@ -50,7 +50,7 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
 
   return (
     <View style={styles.page} testID="dashboardhome">
-      <FeatureBody<GetDashboardHomeResultModel> state={state}>
+      <FeatureBody state={state}>
         {(result) => <HomeList result={result} fallbackDate={pageDate.current} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
       </FeatureBody>
       {picker}

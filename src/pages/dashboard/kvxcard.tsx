@@ -188,7 +188,7 @@ export function KVXCard({ route, navigation }: Props) {
       background={AppColors.appScaffoldBg}
       bar={<AppBar actions={result && <BarMenu items={cardMenuEntries(result.data.device.deviceusertypecode).map((v) => MENU[v])} onSelect={onMenu} testID="kvxcard-menu" />} />}
     >
-      <FeatureBody<GetKVXCardResultModel> state={state}>
+      <FeatureBody state={state}>
         {(r) => (
           <View style={styles.grow}>
             <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadCard} />} testID="kvxcard-scroll">

@@ -10,7 +10,7 @@ import { FeatureBody, useActionScreen } from '../../core/screens';
 import { useBarcodeScanner } from '../../core/widgets/barcodescanner';
 import { FormField, useForm } from '../../core/widgets/form';
 import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
-import { deviceAddForm, OWNER_USER_TYPE, type SetDeviceAddResultModel } from '../../data/devicesettings/models/deviceaddmodel';
+import { deviceAddForm, OWNER_USER_TYPE } from '../../data/devicesettings/models/deviceaddmodel';
 
 const SCAN_OPTIONS: ScanOptions = {
   lineColor: '#f36d21',
@@ -69,7 +69,7 @@ export function KVXAdd() {
 
   return (
     <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody<SetDeviceAddResultModel> state={state} pageWhileLoading>
+      <FeatureBody state={state} pageWhileLoading>
         {() => (
           <PageBody
             header={

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useActionScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
 import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
-import type { DeviceFormModel, SetDeviceNameResultModel } from '../../data/devicesettings/models/devicenamemodel';
+import type { DeviceFormModel } from '../../data/devicesettings/models/devicenamemodel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KVXRename'>;
 
@@ -32,7 +32,7 @@ export function KVXRename({ route, navigation }: Props) {
 
   return (
     <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody<SetDeviceNameResultModel> state={state} pageWhileLoading>
+      <FeatureBody state={state} pageWhileLoading>
         {() => (
           <PageBody
             header={

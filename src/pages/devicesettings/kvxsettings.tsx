@@ -63,7 +63,7 @@ export function KVXSettings({ route, navigation }: Props) {
 
   return (
     <Page background={AppColors.appScaffoldBg} bar={<AppBar logoHeight={25} />}>
-      <FeatureBody<GetDeviceResultModel> state={state}>{_buildPage}</FeatureBody>
+      <FeatureBody state={state}>{_buildPage}</FeatureBody>
     </Page>
   );
 }

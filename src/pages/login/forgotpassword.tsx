@@ -55,7 +55,7 @@ export function ForgotPassword() {
 
   return (
     <FrontPage title="Forgot Password">
-      <FeatureBody<SetForgotPasswordResultModel> state={state}>{page}</FeatureBody>
+      <FeatureBody state={state}>{page}</FeatureBody>
     </FrontPage>
   );
 }

@@ -66,7 +66,7 @@ export function Login() {
 
   return (
     <Page background={AppColors.appLoginBg}>
-      <FeatureBody<GetRefreshTokenResultModel> state={state}>{_buildPage}</FeatureBody>
+      <FeatureBody state={state}>{_buildPage}</FeatureBody>
     </Page>
   );
 }

@@ -79,7 +79,7 @@ export function Register() {
 
   return (
     <FrontPage title="Registration">
-      <FeatureBody<RegisterPageModel> state={state}>{buildPage}</FeatureBody>
+      <FeatureBody state={state}>{buildPage}</FeatureBody>
     </FrontPage>
   );
 }

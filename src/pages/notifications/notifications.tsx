@@ -144,7 +144,7 @@ export function Notifications() {
   return (
     <Page background={AppColors.appNotificationBodyBg} bar={<NotificationBar />}>
       <View style={styles.fill} testID="notifications">
-        <FeatureBody<GetNotificationResultModel> state={state}>{_buildPage}</FeatureBody>
+        <FeatureBody state={state}>{_buildPage}</FeatureBody>
       </View>
     </Page>
   );

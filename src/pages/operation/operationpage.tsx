@@ -67,7 +67,7 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
 
   return (
     <Page bar={<AppBar />}>
-      <FeatureBody<R> state={state} overlay={<KVXLoadingEx />} pageWhileLoading>
+      <FeatureBody state={state} overlay={<KVXLoadingEx />} pageWhileLoading>
         {() => (
           <View style={{ flex: 1 }} testID={testID}>
             <TitleBand icon="settings-remote" title={texts.title} description={texts.description} />

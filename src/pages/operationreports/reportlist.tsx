@@ -147,7 +147,7 @@ export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, .
   const { state, reload } = useViewScreen(create, () => form.current);
   return (
     <ReportFrame testID={rest.names.page}>
-      <FeatureBody<R> state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.current.reportDate)} onRefresh={() => reload(form.current)} {...rest} />}</FeatureBody>
+      <FeatureBody state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.current.reportDate)} onRefresh={() => reload(form.current)} {...rest} />}</FeatureBody>
     </ReportFrame>
   );
 }

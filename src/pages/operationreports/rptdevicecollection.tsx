@@ -92,7 +92,7 @@ export function RptDeviceCollection({ route }: Props) {
 
   return (
     <ReportFrame testID="rptdevicecollection">
-      <FeatureBody<GetDeviceCollectionResultModel> state={state}>
+      <FeatureBody state={state}>
         {(result) => <CollectionPage result={result} form={form} deviceName={deviceName} onPick={(end) => void _selectDate(end)} onRefresh={() => reload(formRef.current)} />}
       </FeatureBody>
       {picker}

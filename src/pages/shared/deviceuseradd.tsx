@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useActionScreen } from '../../core/screens';
 import { FormField, required, useForm } from '../../core/widgets/form';
 import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
-import { SHARED_USER_TYPE, type DeviceAddFormModel, type SetDeviceAddResultModel } from '../../data/devicesettings/models/deviceaddmodel';
+import { SHARED_USER_TYPE, type DeviceAddFormModel } from '../../data/devicesettings/models/deviceaddmodel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceUserAdd'>;
 
@@ -39,7 +39,7 @@ export function DeviceUserAdd({ route, navigation }: Props) {
 
   return (
     <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody<SetDeviceAddResultModel> state={state} pageWhileLoading>
+      <FeatureBody state={state} pageWhileLoading>
         {() => (
           <>
             <TitleBand icon="qr-code" title="SHARE kVX" description="Key in a registered velmorane QR user ID and share the kVX information with a new user." />

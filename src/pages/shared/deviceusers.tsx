@@ -72,7 +72,7 @@ export function DeviceUsers({ route, navigation }: Props) {
 
   return (
     <Page background={AppColors.appScaffoldBg} bar={<AppBar />}>
-      <FeatureBody<GetDeviceUsersResultModel> state={state}>{_buildPage}</FeatureBody>
+      <FeatureBody state={state}>{_buildPage}</FeatureBody>
     </Page>
   );
 }

@@ -5,6 +5,13 @@ import type { ExpoConfig } from 'expo/config';
 const googleServices = fs.existsSync('./google-services.json') ? './google-services.json' : undefined;
 const googleServicesPlist = fs.existsSync('./GoogleService-Info.plist') ? './GoogleService-Info.plist' : undefined;
 
+// The app's one family in the weights its text styles use, built into the phone apps (the web
+// build loads the same files from the export at start).
+const robotoFaces = [
+  { path: './node_modules/@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf', weight: 400 },
+  { path: './node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', weight: 700 },
+];
+
 const config: ExpoConfig = {
   name: 'Velmorane QR',
   slug: 'velmorane-qr',
@@ -16,6 +23,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.velmorane.qr', googleServicesFile: googleServicesPlist, supportsTablet: false },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // Android picks a face by weight from one "Roboto" family; iOS reads the family from the files.
+    ['expo-font', { android: { fonts: [{ fontFamily: 'Roboto', fontDefinitions: robotoFaces }] }, ios: { fonts: robotoFaces.map((f) => f.path) } }],
     'expo-secure-store',
     ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
     // Posts what arrives while the app is in front; the icon (white on clear, as Android wants it)

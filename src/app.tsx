@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { navigationRef } from './core/navigation';
@@ -21,6 +21,8 @@ const theme = {
   ...MD3LightTheme,
   animation: { scale: 1, defaultAnimationDuration: 200 },
   colors: { ...MD3LightTheme.colors, primary: AppColors.appButtonBg, background: AppColors.appScaffoldBg },
+  // The toolkit's own texts (fields, dialogs, menus) in the app's family too.
+  fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
 };
 
 const navTheme = {

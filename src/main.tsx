@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { VelmoraneQRApp } from './app';
+import { loadAppFonts } from './core/platform/appfonts';
 import { isIOS } from './core/platform/appcontrol';
 import { push } from './core/platform/push';
 
@@ -46,7 +47,8 @@ function Root() {
 }
 
 export function main(): void {
-  ready = setUpPush();
-  // The platform needs the root registered at once; it shows the app when push setup is done.
+  // The first screen draws in the app's own face, so no text changes width under the operator's eyes.
+  ready = Promise.all([setUpPush(), loadAppFonts()]).then(() => undefined);
+  // The platform needs the root registered at once; it shows the app when push setup and fonts are done.
   registerRootComponent(Root);
 }

@@ -4,11 +4,13 @@ const black54 = 'rgba(0,0,0,0.54)';
 const brand = '#F36D21';
 const white = '#FFFFFF';
 
-/** Roboto where the platform has it; browsers without it fall back to a sans-serif face, iOS keeps its own. */
+/** The app's one family: bundled with the app on every platform, in the weights below (400, 700). */
+export const APP_FONT = 'Roboto';
+
+/** On the web a sans-serif face stands in while the files load (or if they cannot); other scripts take the platform's. */
 export const appFontFamily = Platform.select({
-  web: 'Roboto, "Helvetica Neue", Arial, sans-serif',
-  ios: 'System',
-  default: 'Roboto',
+  web: `${APP_FONT}, "Helvetica Neue", Arial, sans-serif`,
+  default: APP_FONT,
 });
 
 function _setTextStyle(color: string, fontSize: number, bold: boolean): TextStyle {

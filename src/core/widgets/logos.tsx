@@ -1,8 +1,9 @@
-import { Platform } from 'react-native';
 import Svg, { G, Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 
-// SVG text takes no font from the page: name a sans-serif face, or browsers draw a serif one.
-const LOGO_FONT = Platform.OS === 'web' ? 'Roboto, Helvetica Neue, Arial, sans-serif' : undefined;
+import { appFontFamily } from '../ui/apptextstyles';
+
+// SVG text takes no font from the page: name the app's, or browsers draw a serif one.
+const LOGO_FONT = appFontFamily;
 
 const ORANGE = '#F36D21';
 

@@ -12,6 +12,8 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   // The app's import alias; Metro and esbuild read it from tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  globalSetup: '<rootDir>/jest/keypool.js',
+  globalTeardown: '<rootDir>/jest/keypoolteardown.js',
   setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/server/**/*.test.ts'],

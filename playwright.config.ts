@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support/browser';
 
 // Runs side by side (several people in one tree) keep their results apart; workers inherit the id.
@@ -10,7 +11,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS) || 4,
+  // A test mostly waits on the app's own timers: one worker a core keeps every core busy.
+  workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
   // On CI one retry absorbs a browser hiccup; the report still names the test as flaky.
   retries: process.env.CI ? 1 : 0,
   // The splash screen alone waits 6 s, the sign-in 2 s more.

@@ -7,9 +7,7 @@ type User = Wire & { data: { app: Record<'usercode' | 'username' | 'email' | 'cr
 
 /** Signed in on the dashboard, then About from its menu; the answer the page drew. */
 async function openAbout(app: App): Promise<User> {
-  await app.openSignedIn(DEMO);
-  await app.closeAd();
-  await expect(app.id('home-date')).toBeVisible();
+  await app.openHome(DEMO);
   await app.openMenu('app-menu', 'menu-about');
   const user = (await app.nextAnswer('GetUser', () => app.id('menu-about').click())) as User;
   await expect(app.id('about-profile')).toBeVisible();
@@ -79,8 +77,7 @@ test('the developer’s address opens a new mail', async ({ app, page }) => {
 });
 
 test('a failed load shows the page with empty values and no message', async ({ app, cloud }) => {
-  await app.openSignedIn(DEMO);
-  await app.closeAd();
+  await app.openHome(DEMO);
   await cloud.faults({ GetUser: { status: 500 } });
   await app.openMenu('app-menu', 'menu-about');
   await app.id('menu-about').click();

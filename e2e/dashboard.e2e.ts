@@ -31,11 +31,7 @@ function health(d: HomeDevice): string {
 
 /** Signs in afresh and closes the advertisement; the answer of the first home load. */
 async function signedInHome(app: App, account = DEMO): Promise<Home> {
-  await app.openToLogin();
-  const home = (await app.nextAnswer('GetDashboardHome', () => app.signIn(account))) as Home;
-  if (account === DEMO) await app.closeAd();
-  await expect(app.id('home-date')).toBeVisible();
-  return home;
+  return (await app.openHome(account)) as Home;
 }
 
 test.describe('home', () => {
@@ -197,10 +193,8 @@ for (const c of CARDS) {
   test(`${c.name} shows the day’s sales, health, counters and its operations`, async ({ app, page }) => {
     const home = await signedInHome(app);
     const device = home.data.devices.find((d) => d.devicecode === c.code)!;
-    const tile = app.id(`device-tile-${c.code}`);
-    await app.reveal(tile, app.id('home-list'));
     type Card = Wire & { data: { card: Record<string, string>; device: Record<string, string> } };
-    const answer = (await app.nextAnswer('GetKVXCard', () => tile.click())) as Card;
+    const answer = (await app.openCard(c.code)) as Card;
     const { card, device: counters } = answer.data;
     const band = app.id('kvxcard-band');
     await expect(band).toContainText(device.devicename);
@@ -237,10 +231,7 @@ for (const c of CARDS) {
 
 test('the browser’s back button closes the card, and home loads afresh', async ({ app, page }) => {
   await signedInHome(app);
-  const tile = app.id('device-tile-KVX0110231');
-  await app.reveal(tile, app.id('home-list'));
-  await app.nextAnswer('GetKVXCard', () => tile.click());
-  await expect(app.id('kvxcard-band')).toBeVisible();
+  await app.openCard('KVX0110231');
   const home = await app.nextAnswer('GetDashboardHome', () => page.goBack());
   expect(home.result).toBe('true');
   await expect(app.id('kvxcard-band')).toHaveCount(0);

@@ -1,11 +1,8 @@
 // A terminal's settings and rename, and adding a terminal by typing or scanning its serial with
-// the camera (Chromium's fake camera shows a QR code drawn by the test).
-import { join } from 'node:path';
+// the camera (a camera made by the test films a QR code).
 import { expect, test } from './fixtures';
-import { DEMO, NO_DEVICE, type Account, type App, type Wire } from './support/app';
-import { CHROMIUM_ARGS, chromiumPath } from './support/browser';
-import { qrCameraFile } from './support/fakecamera';
-import { WORK_DIR } from './support/webapp';
+import { DEMO, NO_DEVICE, type App, type Wire } from './support/app';
+import { qrCamera } from './support/fakecamera';
 
 const TERMINAL = { code: 'KVX0110232', name: 'Café Sri Murni' }; // the demo's own, model "01"
 const WATER = { code: 'KVX2020117', name: 'Water Station Seksyen 7' }; // the demo's, "Water Vending"
@@ -13,26 +10,6 @@ const TYPED_SERIAL = 'KVX0110901'; // free serials of the cloud
 const SCANNED_SERIAL = 'KVX0660903';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-// Launch options apply to the whole file: every page here has the QR code in front of its camera.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${qrCameraFile(join(WORK_DIR, 'camera'), SCANNED_SERIAL)}`],
-  },
-});
-
-async function signInHome(app: App, account: Account): Promise<void> {
-  await app.openToLogin();
-  await app.signIn(account);
-  if (account === DEMO) await app.closeAd();
-}
-
-async function openCard(app: App, code: string): Promise<void> {
-  const tile = app.id(`device-tile-${code}`);
-  await app.reveal(tile, app.id('home-list'));
-  await app.nextAnswer('GetKVXCard', () => tile.click());
-  await expect(app.id('kvxcard-band')).toBeVisible();
-}
 
 async function openSettings(app: App): Promise<Record<string, string>> {
   await app.openMenu('kvxcard-menu', 'kvxcard-menu-settings');
@@ -49,8 +26,8 @@ const showDay = (iso: string) => {
 };
 
 test('settings show the terminal’s facts; a rename from there shows on settings, card and home', async ({ app, page }) => {
-  await signInHome(app, DEMO);
-  await openCard(app, TERMINAL.code);
+  await app.openHome(DEMO);
+  await app.openCard(TERMINAL.code);
   const device = await openSettings(app);
   await expect(app.id('settings-name')).toContainText(TERMINAL.name);
   const expected: [string, string][] = [
@@ -99,8 +76,8 @@ test('settings show the terminal’s facts; a rename from there shows on setting
 });
 
 test('a water-vending terminal shows only the main controller version; back from rename fetches again', async ({ app, page }) => {
-  await signInHome(app, DEMO);
-  await openCard(app, WATER.code);
+  await app.openHome(DEMO);
+  await app.openCard(WATER.code);
   const device = await openSettings(app);
   expect(device.devicemodeldescription).toBe('Water Vending');
   const labels = await page.locator('[data-testid^="settings-row-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('settings-row-'.length)));
@@ -114,7 +91,8 @@ test('a water-vending terminal shows only the main controller version; back from
 });
 
 async function openAdd(app: App): Promise<void> {
-  await signInHome(app, NO_DEVICE);
+  await app.openToLogin();
+  await app.signIn(NO_DEVICE);
   await app.id('add-kvx-device').click();
   await expect(app.text('ADD DEVICE')).toBeVisible();
 }
@@ -162,6 +140,7 @@ test('add a terminal by typing its serial: the form refuses empty fields and sho
 
 test.describe('scanning', () => {
   test.use({ permissions: ['camera'] });
+  test.beforeEach(({ page }) => qrCamera(page, SCANNED_SERIAL));
 
   test('the camera reads the QR code on the terminal: its serial fills the field and the terminal is added', async ({ app, page, cloudOrigin }) => {
     await openAdd(app);

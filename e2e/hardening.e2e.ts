@@ -2,9 +2,9 @@
 import { expect, test } from './fixtures';
 import type { App } from './support/app';
 
+/** Straight to the card, without waiting for it to settle: the taps below land at once. */
 async function openCard(app: App, code: string) {
-  await app.openSignedIn();
-  await app.closeAd();
+  await app.openHome();
   const tile = app.id(`device-tile-${code}`);
   await app.reveal(tile, app.id('home-list'));
   await tile.click();
@@ -27,8 +27,7 @@ test('the card’s title-bar menu opens on a tap the moment it appears, and on e
 });
 
 test('the dashboard menu opens on a tap the moment the dashboard appears', async ({ app }) => {
-  await app.openSignedIn();
-  await app.closeAd();
+  await app.openHome();
   await app.id('app-menu').click();
   await expect(app.id('menu-about')).toBeVisible({ timeout: 3000 });
 });
@@ -55,8 +54,7 @@ test('the progress overlay covers the whole screen, title bar included', async (
 });
 
 test('menus and dialogs take the focus and give it back', async ({ app, page }) => {
-  await app.openSignedIn();
-  await app.closeAd();
+  await app.openHome();
   const focused = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
   await app.id('app-menu').focus();
   await page.keyboard.press('Enter');

@@ -19,10 +19,7 @@ const PLACES: [number, string][] = [
 
 /** Signed in on the dashboard; the count the bell was given. */
 async function signedIn(app: App, account: Account): Promise<number> {
-  await app.openToLogin();
-  const home = (await app.nextAnswer('GetDashboardHome', () => app.signIn(account))) as Home;
-  if (account === DEMO) await app.closeAd();
-  await expect(app.id('home-date')).toBeVisible();
+  const home = (await app.openHome(account)) as Home;
   return Number(home.data.dashboard.notificationcount);
 }
 

@@ -30,14 +30,8 @@ function daysBefore(date: string, days: number): string {
 }
 
 async function openCard(app: App): Promise<void> {
-  await app.openToLogin();
-  await app.signIn(DEMO);
-  await app.closeAd();
-  const tile = app.id(`device-tile-${TERMINAL.code}`);
-  await app.reveal(tile, app.id('home-list'));
-  await tile.click();
-  await expect(app.id('kvxcard-band')).toBeVisible();
-  await expect(app.id('progress-overlay')).toHaveCount(0);
+  await app.openHome(DEMO);
+  await app.openCard(TERMINAL.code);
 }
 
 /** The card's report button, the page it opens and the answer it shows. */

@@ -11,14 +11,8 @@ type Card = Wire & { data: { device: Record<string, string> } };
 
 /** Signs in, closes the advertisement and opens the terminal's card; its answer. */
 async function openCard(app: App, code: string): Promise<Card> {
-  await app.openToLogin();
-  await app.signIn(DEMO);
-  await app.closeAd();
-  const tile = app.id(`device-tile-${code}`);
-  await app.reveal(tile, app.id('home-list'));
-  const card = (await app.nextAnswer('GetKVXCard', () => tile.click())) as Card;
-  await expect(app.id('kvxcard-band')).toBeVisible();
-  return card;
+  await app.openHome(DEMO);
+  return (await app.openCard(code)) as Card;
 }
 
 /** The operation menu's entry, and the page it opens. */

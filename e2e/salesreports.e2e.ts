@@ -30,17 +30,12 @@ function rowCells(r: Report, row: Row): string[] {
 }
 
 async function signedIn(app: App): Promise<void> {
-  await app.openToLogin();
-  await app.signIn(DEMO);
-  await app.closeAd();
-  await expect(app.id('home-date')).toBeVisible();
+  await app.openHome(DEMO);
 }
 
 /** From home to the device's card, then to the report; the report's first answer. */
 async function openReport(app: App, r: Report): Promise<SalesAnswer> {
-  const tile = app.id(`device-tile-${DEVICE.code}`);
-  await app.reveal(tile, app.id('home-list'));
-  await app.nextAnswer('GetKVXCard', () => tile.click());
+  await app.openCard(DEVICE.code);
   const button = app.id(`kvxcard-report-${r.route}`);
   await button.scrollIntoViewIfNeeded();
   const answer = (await app.nextAnswer(r.command, () => button.click())) as SalesAnswer;

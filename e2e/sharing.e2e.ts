@@ -1,31 +1,11 @@
 // Sharing a terminal: the owner's list of its users, sharing with another account by user ID, that
 // account seeing the terminal, and the share removed again.
 import { expect, test } from './fixtures';
-import { BUSY, DEMO, type Account, type App, type Wire } from './support/app';
+import { BUSY, DEMO, type App, type Wire } from './support/app';
 
 const TERMINAL = { code: 'KVX2020117', name: 'Water Station Seksyen 7' }; // the demo's, shared with nobody
 const EMPTY = 'No record found. Please add new velmorane QR user.';
 
-/** Signs in afresh; the advertisement shows only on the first sign-in of a run. */
-async function signInHome(app: App, account: Account, firstOfRun: boolean): Promise<void> {
-  await app.signIn(account);
-  if (firstOfRun) await app.closeAd();
-  await expect(app.id('home-date')).toBeVisible();
-}
-
-async function logout(app: App): Promise<void> {
-  await app.openMenu('app-menu', 'menu-logout');
-  await app.id('menu-logout').click();
-  await app.pressDialogButton('Logout');
-  await app.expectLogin();
-}
-
-async function openCard(app: App): Promise<void> {
-  const tile = app.id(`device-tile-${TERMINAL.code}`);
-  await app.reveal(tile, app.id('home-list'));
-  await app.nextAnswer('GetKVXCard', () => tile.click());
-  await expect(app.id('kvxcard-band')).toBeVisible();
-}
 
 /** From the card's title-bar menu to the list of users, as it answered. */
 async function openUsers(app: App): Promise<Wire> {
@@ -37,9 +17,8 @@ async function openUsers(app: App): Promise<Wire> {
 }
 
 test('share a terminal with the second demo account, see it there, and remove the share', async ({ app, page }) => {
-  await app.openToLogin();
-  await signInHome(app, DEMO, true);
-  await openCard(app);
+  await app.openHome(DEMO);
+  await app.openCard(TERMINAL.code);
   await openUsers(app);
   const users = app.id('deviceusers-scroll');
   await expect(users.getByText(TERMINAL.name, { exact: true })).toBeVisible();
@@ -93,9 +72,9 @@ test('share a terminal with the second demo account, see it there, and remove th
   await expect(app.id('kvxcard-band')).toBeVisible();
   await page.goBack();
   await expect(app.id('home-date')).toBeVisible();
-  await logout(app);
-  await signInHome(app, BUSY, false);
-  await openCard(app);
+  await app.logout();
+  await app.signInHome(BUSY, false);
+  await app.openCard(TERMINAL.code);
   await app.openMenu('kvxcard-menu', 'kvxcard-menu-settings');
   await expect(app.id('kvxcard-menu-shared')).toHaveCount(0);
   await app.shot('kvxcard-shared-with-busy');
@@ -104,9 +83,9 @@ test('share a terminal with the second demo account, see it there, and remove th
   await expect(app.id('home-date')).toBeVisible();
 
   // The owner removes the share; the other account no longer has the terminal.
-  await logout(app);
-  await signInHome(app, DEMO, false);
-  await openCard(app);
+  await app.logout();
+  await app.signInHome(DEMO, false);
+  await app.openCard(TERMINAL.code);
   await openUsers(app);
   const removed = await app.nextAnswer('SetDeviceUserDelete', () => app.id(`deviceusers-delete-${user.deviceuserid}`).click());
   expect(removed.result).toBe('true');
@@ -117,19 +96,15 @@ test('share a terminal with the second demo account, see it there, and remove th
   await page.goBack();
   await page.goBack();
   await expect(app.id('home-date')).toBeVisible();
-  await logout(app);
-  const home = await app.nextAnswer('GetDashboardHome', () => signInHome(app, BUSY, false));
+  await app.logout();
+  const home = await app.signInHome(BUSY, false);
   expect((home.data.devices as { devicecode: string }[]).map((d) => d.devicecode)).not.toContain(TERMINAL.code);
   await expect(app.id(`device-tile-${TERMINAL.code}`)).toHaveCount(0);
 });
 
 test('a refused removal keeps the row and says so', async ({ app, cloud }) => {
-  await app.openToLogin();
-  await signInHome(app, DEMO, true);
-  const tile = app.id('device-tile-KVX0110231');
-  await app.reveal(tile, app.id('home-list'));
-  await app.nextAnswer('GetKVXCard', () => tile.click());
-  await expect(app.id('kvxcard-band')).toBeVisible();
+  await app.openHome(DEMO);
+  await app.openCard('KVX0110231');
   const list = await openUsers(app);
   const [user] = (list.data as unknown as { users: Record<string, string>[] }).users;
   await cloud.faults({ SetDeviceUserDelete: { errorno: '5', errormessage: 'Please try again later.' } });

@@ -53,9 +53,7 @@ test.beforeEach(async ({ page }) => {
 const rsaImports = (imports: Imported[]) => imports.filter((i) => i.algorithm === 'RSASSA-PKCS1-v1_5');
 
 test('signs every command through WebCrypto, which the cloud verifies, with the keys imported once per session', async ({ app, page, cloud }) => {
-  await app.openToLogin();
-  await app.signIn(DEMO);
-  await app.closeAd();
+  await app.openHome(DEMO);
   await app.swipeTo('dashboarddevicecash');
   await app.swipeTo('dashboardhome');
 

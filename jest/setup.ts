@@ -48,3 +48,19 @@ jest.mock('expo-notifications', () => ({
 
 // Safe-area insets are measured natively; in jest the provider would draw nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The cloud's new sessions take their pairs from the run's pool (jest/keypool.js), in turn, so
+// two sessions in a row never share a key.
+jest.mock('../server/keys', () => {
+  const actual = jest.requireActual('../server/keys');
+  const { createPrivateKey, createPublicKey } = jest.requireActual('node:crypto');
+  const { readFileSync } = jest.requireActual('node:fs');
+  const file = process.env.VQR_TEST_KEY_POOL;
+  if (!file) return actual;
+  const pool = (JSON.parse(readFileSync(file, 'utf8')) as { publicKey: string; privateKey: string }[]).map((p) => ({
+    publicKey: createPublicKey(p.publicKey),
+    privateKey: createPrivateKey(p.privateKey),
+  }));
+  let next = Math.floor(Math.random() * pool.length);
+  return { ...actual, newRsaPair: async () => pool[next++ % pool.length] };
+});

@@ -110,6 +110,33 @@ export class App {
     await this.signIn(account);
   }
 
+  /**
+   * A fresh start signed in up to home, the advertisement closed (only the demo account has any);
+   * the answer of the first home load.
+   */
+  async openHome(account: Account = DEMO): Promise<Wire> {
+    await this.openToLogin();
+    return this.signInHome(account, account === DEMO);
+  }
+
+  /** Signs in on the login screen on show up to home; the advertisement shows on a run's first dashboard. */
+  async signInHome(account: Account, withAd: boolean): Promise<Wire> {
+    const home = await this.nextAnswer('GetDashboardHome', () => this.signIn(account));
+    if (withAd) await this.closeAd();
+    await expect(this.id('home-date')).toBeVisible();
+    return home;
+  }
+
+  /** From home to a terminal's card, scrolled to its tile; the card's answer once it is drawn. */
+  async openCard(code: string): Promise<Wire> {
+    const tile = this.id(`device-tile-${code}`);
+    await this.reveal(tile, this.id('home-list'));
+    const card = await this.nextAnswer('GetKVXCard', () => tile.click());
+    await expect(this.id('kvxcard-band')).toBeVisible();
+    await expect(this.id('progress-overlay')).toHaveCount(0);
+    return card;
+  }
+
   /** Ends the session from the app menu, confirmed, back on the login screen. */
   async logout(): Promise<void> {
     await this.openMenu('app-menu', 'menu-logout');

@@ -38,6 +38,8 @@ export function startOfLocalDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+export const sameLocalDay = (a: Date, b: Date): boolean => startOfLocalDay(a).getTime() === startOfLocalDay(b).getTime();
+
 /** Whole days between the two moments, counted towards zero, is 0. */
 export function isWithinADay(date: Date, now: Date = new Date()): boolean {
   return Math.trunc((now.getTime() - date.getTime()) / 86_400_000) === 0;

@@ -1,4 +1,4 @@
-import { Component, useCallback, useEffect, type ReactNode } from 'react';
+import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike, type ScreenState } from './bloc/families';
 import { useBloc } from './bloc/usebloc';
 import { endSession, isSessionEnded } from './session';
@@ -47,34 +47,50 @@ function afterLoad(s: LoadedState<ResultLike>, texts: DeletionTexts): void {
   }
 }
 
+export type ViewOptions<P, R> = {
+  /** The dialog of a refused deletion. */
+  deletion?: DeletionTexts;
+  /** The parameters of the next reload as a loaded result sets them (the day the server reported, say). */
+  follow?: (result: R, asked: P) => P;
+};
+
 /**
  * View family: first load on opening, refresh keeps the old result under the overlay, "1" ends the
- * session. `remove` deletes one entry where the screen's state machine deletes (`DeletingViewBloc`).
+ * session. The hook keeps the request parameters: `params` are the last ones asked for, `reload()`
+ * asks again with them and `reload(next)` with new ones. `remove` deletes one entry where the
+ * screen's state machine deletes (`DeletingViewBloc`).
  */
-export function useViewScreen<P, R extends ResultLike, D = string>(create: () => ViewBloc<P, R, D>, params: () => P, deletionTexts: DeletionTexts = DELETION_TEXTS) {
+export function useViewScreen<P, R extends ResultLike, D = string>(create: () => ViewBloc<P, R, D>, initial: () => P, options: ViewOptions<P, R> = {}) {
+  const [params, setParams] = useState(initial);
+  const last = useRef(params);
+  const ask = useCallback((next: P) => {
+    last.current = next;
+    setParams(() => next);
+  }, []);
   const [state, bloc] = useBloc(create, (s) => {
-    if (s instanceof LoadedState) afterLoad(s as LoadedState<ResultLike>, deletionTexts);
+    if (!(s instanceof LoadedState)) return;
+    afterLoad(s as LoadedState<ResultLike>, options.deletion ?? DELETION_TEXTS);
+    if (options.follow) ask(options.follow(s.result as R, last.current));
   });
   useEffect(() => {
-    bloc.add(new bloc.family.LoadingEvent(params()));
-    // The first load runs once per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    bloc.add(new bloc.family.LoadingEvent(last.current));
   }, [bloc]);
   const reload = useCallback(
-    (next: P) => {
+    (next?: P) => {
+      if (next !== undefined) ask(next);
       const current = bloc.current;
-      if (current !== undefined && !bloc.isClosed) bloc.add(new bloc.family.SubmittingEvent(next, current));
+      if (current !== undefined && !bloc.isClosed) bloc.add(new bloc.family.SubmittingEvent(last.current, current));
     },
-    [bloc],
+    [bloc, ask],
   );
   const remove = useCallback(
-    (next: P, target: D) => {
+    (target: D) => {
       const current = bloc.current;
-      if (current !== undefined && !bloc.isClosed) bloc.add(new bloc.family.DeletingEvent(next, current, target));
+      if (current !== undefined && !bloc.isClosed) bloc.add(new bloc.family.DeletingEvent(last.current, current, target));
     },
     [bloc],
   );
-  return { state: state as ScreenState<R>, bloc, reload, remove };
+  return { state: state as ScreenState<R>, bloc, params, reload, remove };
 }
 
 type BodyProps<R> = {

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { datePickers } from './datepickermodal';
-import { startOfLocalDay } from '../dates';
+import { sameLocalDay, startOfLocalDay } from '../dates';
 import { useModalNames } from '../platform/modalnames';
 
 export type PickDateOptions = { date: Date; earliest: Date; latest: Date };
@@ -31,4 +31,21 @@ export function useDatePicker() {
     />
   );
   return { picker, pick };
+}
+
+/**
+ * Pick-a-day of the report and card pages: the picker opens on `day`, today the latest. `pickOtherDay`
+ * resolves with the day picked when it is another calendar day, and with undefined when the operator
+ * cancels or picks the same day; what that means (reload anyway, or send nothing) is the page's.
+ */
+export function useDayPicker() {
+  const { picker, pick } = useDatePicker();
+  const pickOtherDay = useCallback(
+    async (day: Date, earliest: Date): Promise<Date | undefined> => {
+      const picked = await pick({ date: day, earliest, latest: new Date() });
+      return picked && !sameLocalDay(picked, day) ? picked : undefined;
+    },
+    [pick],
+  );
+  return { picker, pickOtherDay };
 }

@@ -47,7 +47,7 @@ export function About() {
     <ScrollView
       style={styles.list}
       // The pull ends at once; the overlay shows the reload.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(undefined)} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
       testID="about-list"
     >
       <View style={styles.profile} testID="about-profile">

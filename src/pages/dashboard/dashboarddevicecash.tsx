@@ -86,7 +86,7 @@ export function DashboardDeviceCash() {
   );
   return (
     <View style={{ flex: 1 }} testID="dashboarddevicecash">
-      <FeatureBody state={state}>{(result) => <CashPage result={result} onRefresh={() => reload(undefined)} />}</FeatureBody>
+      <FeatureBody state={state}>{(result) => <CashPage result={result} onRefresh={() => reload()} />}</FeatureBody>
     </View>
   );
 }

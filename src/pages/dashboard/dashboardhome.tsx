@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, homeRows, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
@@ -11,37 +11,33 @@ import { FeatureBody, useViewScreen } from '../../core/screens';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
-import { useDatePicker } from '../../core/widgets/datepicker';
+import { useDayPicker } from '../../core/widgets/datepicker';
 import { images } from '../../core/widgets/pageframe';
 import type { GetDashboardHomeResultDeviceModel, GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
 
 type Device = GetDashboardHomeResultDeviceModel;
 
+/** The page date follows the server; an unreadable date keeps the one asked for. */
+const followServerDate = (result: GetDashboardHomeResultModel, asked: Date) => parseServerDate(result.data.dashboard.dashboarddate) ?? asked;
+
 /** The day's and the month's sales, and every device as a tile grouped by model. */
 export function DashboardHome({ handlerNotification }: HomePageProps) {
   const nav = useNavigation();
-  const { state, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date());
-  const pageDate = useRef(new Date());
-  const { pick, picker } = useDatePicker();
+  const { state, params: pageDate, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date(), { follow: followServerDate });
+  const { pickOtherDay, picker } = useDayPicker();
 
   useEffect(() => {
     if (!(state instanceof DashboardHomeLoadedState)) return;
-    const { dashboard } = state.result.data;
-    handlerNotification(notificationCount(dashboard.notificationcount));
-    // The page date follows the server; an unreadable date keeps the one asked for.
-    pageDate.current = parseServerDate(dashboard.dashboarddate) ?? pageDate.current;
+    handlerNotification(notificationCount(state.result.data.dashboard.notificationcount));
   }, [state, handlerNotification]);
 
-  const refresh = useCallback(() => reload(pageDate.current), [reload]);
+  const refresh = useCallback(() => reload(), [reload]);
 
   const pickDate = useCallback(() => {
-    void pick({ date: pageDate.current, earliest: EARLIEST_PICKABLE, latest: new Date() }).then((picked) => {
-      if (picked && picked.getTime() !== pageDate.current.getTime()) pageDate.current = picked;
-      // Cancelling reloads too, for the date already set.
-      refresh();
-    });
-  }, [pick, refresh]);
+    // Cancelling reloads too, for the date already set.
+    void pickOtherDay(pageDate, EARLIEST_PICKABLE).then((day) => reload(day));
+  }, [pickOtherDay, pageDate, reload]);
 
   const openDevice = useCallback(
     (d: Device) => openScreen(nav, 'KVXCard', { deviceCode: d.devicecode, deviceName: d.devicename }, refresh),
@@ -51,7 +47,7 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
   return (
     <View style={styles.page} testID="dashboardhome">
       <FeatureBody state={state}>
-        {(result) => <HomeList result={result} fallbackDate={pageDate.current} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
+        {(result) => <HomeList result={result} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
       </FeatureBody>
       {picker}
     </View>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import type { ViewBloc } from '../../core/bloc/families';
 import { useViewScreen } from '../../core/screens';
@@ -19,8 +18,7 @@ export type DashboardSalesDeclaration<R extends SalesReportResult> = {
 /** A sales chart page of the dashboard's pager: today's figures of all devices, table upright, chart sideways. */
 export function DashboardSalesPage<R extends SalesReportResult>({ handlerAppBar, create, bandTitle, layout, chartSubtitle, testID }: ChartPageProps & DashboardSalesDeclaration<R>) {
   // The date is the moment the page was made and stays so.
-  const [form] = useState<ReportDateForm>(() => ({ reportDate: new Date() }));
-  const { state, reload } = useViewScreen(create, () => form);
+  const { state, params: form, reload } = useViewScreen(create, (): ReportDateForm => ({ reportDate: new Date() }));
   const upright = useUpright();
   return (
     <View style={{ flex: 1 }} testID={testID}>
@@ -30,7 +28,7 @@ export function DashboardSalesPage<R extends SalesReportResult>({ handlerAppBar,
         layout={layout}
         band={<ReportDateBand title={bandTitle} date={form.reportDate} />}
         chartSubtitle={chartSubtitle}
-        onRefresh={() => reload(form)}
+        onRefresh={() => reload()}
         // Each drawing tells the shell whether its title bar shows; it applies that after the frame.
         onDraw={handlerAppBar}
       />

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { formatShowDate, parseServerDate, startOfLocalDay } from '../../core/dates';
+import { formatShowDate, parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
@@ -11,10 +11,10 @@ import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { ActionMenu, type ActionMenuEntry } from '../../core/widgets/actionmenu';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CalendarButton } from '../../core/widgets/calendarbutton';
-import { useDatePicker } from '../../core/widgets/datepicker';
+import { useDayPicker } from '../../core/widgets/datepicker';
 import { AppBar, images, Page, PrimaryButton, type IconName } from '../../core/widgets/pageframe';
 import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
-import { KVXCardLoadedState, KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
+import { KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
 import {
   cardDayWord,
   cardMenuEntries,
@@ -84,28 +84,26 @@ function Pair({ left, right, style = AppTextStyles.textM, testID }: { left: Reac
 
 const Divider = () => <View style={styles.divider} />;
 
+/** The card follows the server's answer: its device and its day (an unreadable day keeps the one asked for). */
+const followCard = ({ data: { card } }: GetKVXCardResultModel, asked: KVXCardForm): KVXCardForm => ({
+  deviceCode: card.devicecode,
+  deviceName: card.devicename,
+  cardDate: parseServerDate(card.carddate) ?? asked.cardDate,
+});
+
 export function KVXCard({ route, navigation }: Props) {
   const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
-  const form = useRef<KVXCardForm>({ ...args, cardDate: new Date() });
-  const { state, bloc, reload } = useViewScreen(() => new KVXCardBloc(), () => ({ ...form.current }));
-  const { picker, pick } = useDatePicker();
+  const { state, bloc, params: form, reload } = useViewScreen(() => new KVXCardBloc(), (): KVXCardForm => ({ ...args, cardDate: new Date() }), { follow: followCard });
+  const { picker, pickOtherDay } = useDayPicker();
 
-  useEffect(() => {
-    if (!(state instanceof KVXCardLoadedState)) return;
-    const card = state.result.data.card;
-    // An unreadable day keeps the one asked for.
-    form.current = { deviceCode: card.devicecode, deviceName: card.devicename, cardDate: parseServerDate(card.carddate) ?? form.current.cardDate };
-  }, [state]);
-
-  const reloadCard = () => reload({ ...form.current });
+  const reloadCard = () => reload();
   const busy = state instanceof KVXCardSubmittingState;
   const result = bloc.current;
 
   const _selectKVXCardDateDialog = async () => {
-    const picked = await pick({ date: form.current.cardDate, earliest: EARLIEST_CARD_DATE, latest: new Date() });
-    if (picked && picked.getTime() !== startOfLocalDay(form.current.cardDate).getTime()) form.current = { ...form.current, cardDate: picked };
+    const day = await pickOtherDay(form.cardDate, EARLIEST_CARD_DATE);
     // Cancelling reloads too, for the day already set.
-    reloadCard();
+    reload(day && { ...form, cardDate: day });
   };
 
   const onMenu = (value: CardMenuValue) =>

@@ -26,7 +26,7 @@ function Row({ label, value }: SettingsRow) {
 export function KVXSettings({ route, navigation }: Props) {
   const { deviceCode } = route.params;
   const { state, reload } = useViewScreen(() => new DeviceSettingsBloc(), () => deviceCode);
-  const refresh = () => reload(deviceCode);
+  const refresh = () => reload();
 
   const rename = (deviceName: string) => openScreen(navigation, 'KVXRename', { deviceCode, deviceName }, refresh);
 

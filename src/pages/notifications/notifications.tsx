@@ -91,14 +91,14 @@ export function Notifications() {
   const { state, reload, remove } = useViewScreen(
     () => new NotificationBloc(),
     () => undefined,
-    { title: 'Notifications', failed: 'The deletion failed. Please try again.' },
+    { deletion: { title: 'Notifications', failed: 'The deletion failed. Please try again.' } },
   );
   const busy = state instanceof NotificationSubmittingState;
 
   const clearAll = async () => {
     const choice = await showDialog({ title: 'Notifications', text: 'Empty Notification Now?', buttons: ['Yes', 'No'] });
     // "No" and a tap outside send nothing.
-    if (choice === 'Yes') remove(undefined, ALL_NOTIFICATIONS);
+    if (choice === 'Yes') remove(ALL_NOTIFICATIONS);
   };
 
   const _buildPage = ({ data: { report } }: GetNotificationResultModel) => (
@@ -106,7 +106,7 @@ export function Notifications() {
       data={report.reportdata}
       keyExtractor={(n) => n.deviceerrorid}
       // The pull ends at once; the overlay shows the reload.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload(undefined)} tintColor={AppColors.appIconWhite} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} tintColor={AppColors.appIconWhite} />}
       contentContainerStyle={styles.content}
       testID="notification-list"
       ListHeaderComponent={
@@ -127,7 +127,7 @@ export function Notifications() {
       }
       renderItem={({ item }) => (
         <SwipeToDelete
-          onDelete={() => remove(undefined, item.deviceerrorid)}
+          onDelete={() => remove(item.deviceerrorid)}
           label="DELETE"
           labelStyle={AppTextStyles.splashTextLB}
           background={DELETE_BG}

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { periodStrip } from '../../blocs/operationreports/operationreportrules';
 import type { ResultLike, ViewBloc } from '../../core/bloc/families';
@@ -143,11 +143,10 @@ function DatedList<E>({ result, asked, deviceName, names, days, Row, getItemType
 /** The transaction and operation status reports: band, "From … To …" strip and one block per entry. */
 export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, ...rest }: DatedProps<E, R>) {
   // Fixed when the page opens: a refresh after midnight still asks for that day.
-  const form = useRef<DatedForm>({ reportDate: new Date(), deviceCode });
-  const { state, reload } = useViewScreen(create, () => form.current);
+  const { state, params: form, reload } = useViewScreen(create, (): DatedForm => ({ reportDate: new Date(), deviceCode }));
   return (
     <ReportFrame testID={rest.names.page}>
-      <FeatureBody state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.current.reportDate)} onRefresh={() => reload(form.current)} {...rest} />}</FeatureBody>
+      <FeatureBody state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.reportDate)} onRefresh={() => reload()} {...rest} />}</FeatureBody>
     </ReportFrame>
   );
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { ImageBackground, Text, View } from 'react-native';
 import { DeviceCollectionBloc } from '../../blocs/operationreports/rptdevicecollectionbloc';
 import { collectionTotalText, countersText, grandTotalText, showDate, showDateTime } from '../../blocs/operationreports/operationreportrules';
@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
-import { useDatePicker } from '../../core/widgets/datepicker';
+import { useDayPicker } from '../../core/widgets/datepicker';
 import { images } from '../../core/widgets/pageframe';
 import type { DeviceCollectionForm, GetDeviceCollectionResultModel, GetDeviceCollectionResultReportDataModel } from '../../data/operationreports/models/rptdevicecollectionmodel';
 import { Block, Line, ReportFrame, ReportList, reportStyles, Strip } from './reportlist';
@@ -74,26 +74,20 @@ function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PagePro
 
 export function RptDeviceCollection({ route }: Props) {
   const { deviceCode, deviceName } = route.params;
-  const [form, setForm] = useState(() => initialCollectionForm(deviceCode, new Date()));
-  const formRef = useRef(form);
-  const { state, reload } = useViewScreen(() => new DeviceCollectionBloc(), () => formRef.current);
-  const { picker, pick } = useDatePicker();
+  const { state, params: form, reload } = useViewScreen(() => new DeviceCollectionBloc(), () => initialCollectionForm(deviceCode, new Date()));
+  const { picker, pickOtherDay } = useDayPicker();
 
   const _selectDate = async (end: End) => {
-    const current = formRef.current;
-    const picked = await pick({ date: parseServerDate(current[end]) ?? new Date(), earliest: EARLIEST_PICKABLE, latest: new Date() });
-    if (!picked || formatLocalDate(picked) === current[end]) return;
-    // The ends are picked independently: a start after the end is sent as picked.
-    const next = { ...formRef.current, [end]: formatLocalDate(picked) };
-    formRef.current = next;
-    setForm(next);
-    reload(next);
+    const day = await pickOtherDay(parseServerDate(form[end]) ?? new Date(), EARLIEST_PICKABLE);
+    // Cancelling, or the day already set, sends nothing. The ends are picked independently: a start
+    // after the end is sent as picked.
+    if (day) reload({ ...form, [end]: formatLocalDate(day) });
   };
 
   return (
     <ReportFrame testID="rptdevicecollection">
       <FeatureBody state={state}>
-        {(result) => <CollectionPage result={result} form={form} deviceName={deviceName} onPick={(end) => void _selectDate(end)} onRefresh={() => reload(formRef.current)} />}
+        {(result) => <CollectionPage result={result} form={form} deviceName={deviceName} onPick={(end) => void _selectDate(end)} onRefresh={() => reload()} />}
       </FeatureBody>
       {picker}
     </ReportFrame>

@@ -1,14 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { View } from 'react-native';
 import type { ViewBloc } from '../../core/bloc/families';
-import { startOfLocalDay } from '../../core/dates';
 import type { RootStackParamList } from '../../core/routes';
 import { useViewScreen } from '../../core/screens';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
-import { useDatePicker } from '../../core/widgets/datepicker';
+import { useDayPicker } from '../../core/widgets/datepicker';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
 import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
@@ -33,17 +31,14 @@ const CHART_PAGE = '#000000';
 export function DeviceSalesPage<R extends SalesReportResult>({ route, create, title, layout, chartSubtitle, testID }: DeviceSalesProps<Route> & DeviceSalesDeclaration<R>) {
   const { deviceCode, deviceName } = route.params;
   // The picked date lives with the page: it survives reloads and turning, and ends with the page.
-  const [form, setForm] = useState<DeviceReportForm>(() => ({ reportDate: new Date(), deviceCode }));
-  const { state, reload } = useViewScreen(create, () => form);
+  const { state, params: form, reload } = useViewScreen(create, (): DeviceReportForm => ({ reportDate: new Date(), deviceCode }));
   const upright = useUpright();
-  const { picker, pick } = useDatePicker();
+  const { picker, pickOtherDay } = useDayPicker();
 
   const _selectReportDateDialog = async () => {
-    const picked = await pick({ date: form.reportDate, earliest: EARLIEST_PICKABLE, latest: new Date() });
-    const next = picked && picked.getTime() !== startOfLocalDay(form.reportDate).getTime() ? { ...form, reportDate: picked } : form;
-    setForm(next);
+    const day = await pickOtherDay(form.reportDate, EARLIEST_PICKABLE);
     // Cancelling reloads too, for the date already set.
-    reload(next);
+    reload(day && { ...form, reportDate: day });
   };
 
   return (
@@ -65,7 +60,7 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
           }
           chartSubtitle={chartSubtitle}
           chartSubtitleStyle={AppTextStyles.splashTextXL}
-          onRefresh={() => reload(form)}
+          onRefresh={() => reload()}
         />
         {picker}
       </Page>

@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DeviceUsersBloc } from '../../blocs/shared/deviceusersbloc';
 import { DeviceUsersSubmittingState } from '../../blocs/shared/deviceusersstate';
@@ -19,13 +18,11 @@ const RED = '#F44336';
 
 export function DeviceUsers({ route, navigation }: Props) {
   const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
-  const form = useRef<DeviceUserForm>({ deviceCode: args.deviceCode });
-  const { state, reload, remove } = useViewScreen(() => new DeviceUsersBloc(), () => ({ ...form.current }), {
-    title: 'SHARED USERS',
-    failed: 'Unable to remove the shared user.',
+  const { state, reload, remove } = useViewScreen(() => new DeviceUsersBloc(), (): DeviceUserForm => ({ deviceCode: args.deviceCode }), {
+    deletion: { title: 'SHARED USERS', failed: 'Unable to remove the shared user.' },
   });
   const busy = state instanceof DeviceUsersSubmittingState;
-  const reloadList = () => reload({ ...form.current });
+  const reloadList = () => reload();
 
   const _buildRow = (u: GetDeviceUsersResultUserModel) => (
     <View key={u.deviceuserid} style={styles.row} testID={`deviceusers-row-${u.deviceuserid}`}>
@@ -37,7 +34,7 @@ export function DeviceUsers({ route, navigation }: Props) {
         </View>
       </View>
       <Pressable
-        onPress={() => remove({ ...form.current }, u.deviceuserid)}
+        onPress={() => remove(u.deviceuserid)}
         accessibilityRole="button"
         accessibilityLabel={`Remove ${u.usercode}`}
         style={styles.delete}

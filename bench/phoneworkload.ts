@@ -1,15 +1,47 @@
-// The pure-TypeScript path of one signed command, run by bench/phoneengine.ts on Hermes and on V8:
-// RsaKeyHelper's sign and verify, SHA-256 of a large answer and its UTF-8 decoding, each timed in
-// batches by the engine's own clock. Inputs come in as globals; the figures go out as one line of JSON.
+// What a phone's engine runs for one signed command, run by bench/phoneengine.ts on Hermes and on
+// V8: RsaKeyHelper's sign and verify and SHA-256 of a large answer (the pure-TypeScript path the
+// phones' native crypto replaces), and the answer's way from bytes to rows: decoding (the native
+// converter stands in here by a table of the answers' texts, its cost is measured by the caller;
+// Expo's JavaScript decoder beside it, as phones decoded before), JSON.parse, the models' reading,
+// and home's grouping. Each is timed in batches by the engine's own clock. Bundled so that the
+// phone's files (x.native.ts) are the ones taken. Inputs come in as globals; the figures go out as
+// one line of JSON.
 import { base64 } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
+import { homeRows } from '../src/blocs/home/dashboardhomerules';
 import { decodeBody } from '../src/core/charset';
+import * as models from '../src/core/model';
 import { RsaKeyHelper } from '../src/core/rsakeyhelper';
+import { GetDashboardHome } from '../src/data/home/models/dashboardhomemodel';
+import { GetDeviceTransactions } from '../src/data/operationreports/models/rptdevicetransactionmodel';
+import { nativeTexts } from './phonenative';
 
-declare const BENCH_INPUT: { privatePem: string; publicPem: string; text: string; signature: string; answerBase64: string; samples: number; scale: number };
+declare const BENCH_INPUT: {
+  privatePem: string;
+  publicPem: string;
+  text: string;
+  signature: string;
+  answerBase64: string;
+  homeText: string;
+  homeBase64: string;
+  transactionsText: string;
+  transactionsBase64: string;
+  samples: number;
+  scale: number;
+};
+declare const BENCH_T0: number;
 declare function print(line: string): void;
 
+// Every model of the app is declared by now (bench/phoneengine.ts bundles them all before this file).
+const startup = {
+  ms: Date.now() - BENCH_T0,
+  // Absent where models have no count of their readers.
+  readersMade: (models as { readersMade?: () => number }).readersMade?.() ?? null,
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 const helper = new RsaKeyHelper();
 const input = BENCH_INPUT;
 const privateKey = helper.parsePrivateKeyFromPem(input.privatePem);
@@ -35,18 +67,50 @@ function time(op: () => unknown, batch: number): number {
   return median(per);
 }
 
+// The first command reads its answer: the readers its models need are made then, and counted.
+const homeBytes = base64.decode(input.homeBase64);
+const transactionsBytes = base64.decode(input.transactionsBase64);
+nativeTexts.set(homeBytes.buffer as ArrayBuffer, input.homeText);
+nativeTexts.set(transactionsBytes.buffer as ArrayBuffer, input.transactionsText);
+const homeRowsMade = homeRows(GetDashboardHome.result.fromJson(decodeBody(homeBytes, JSON_TYPE)).data.devices).length;
+const readersAfterFirst = (models as { readersMade?: () => number }).readersMade?.() ?? null;
+
 const signature = helper.sign(input.text, privateKey);
+const expo = () => new ExpoTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const checks = {
   signatureMatches: signature === input.signature,
   verifies: helper.verify(input.text, publicKey, input.signature),
-  decodedLength: decodeBody(answer, 'application/json; charset=utf-8').length,
+  homeRows: homeRowsMade,
+  transactions: GetDeviceTransactions.result.fromJson(decodeBody(transactionsBytes, JSON_TYPE)).data.report.reportdata.length,
+  expoDecodes: expo().decode(homeBytes) === input.homeText,
 };
+
+/** The stages of one answer; `group` where the page groups what it reads. */
+function answerPath(bytes: Uint8Array, text: string, read: (json: string) => unknown, group: ((value: unknown) => unknown) | null, batch: number) {
+  const parse = time(() => JSON.parse(text), batch);
+  const parseAndRead = time(() => read(text), batch);
+  const value = read(text);
+  return {
+    // What runs in the engine around the native converter: the check for U+FFFD.
+    decode: time(() => decodeBody(bytes, JSON_TYPE), batch),
+    expoDecode: time(() => expo().decode(bytes), 1),
+    parse,
+    validate: Math.max(0, parseAndRead - parse),
+    group: group ? time(() => group(value), batch) : 0,
+    whole: time(() => {
+      const v = read(decodeBody(bytes, JSON_TYPE));
+      return group ? group(v) : v;
+    }, batch),
+  };
+}
+
 const figures = {
   sign: time(() => helper.sign(input.text, privateKey), 4),
   verify: time(() => helper.verify(input.text, publicKey, input.signature), 40),
   sha256: time(() => sha256(answer), 2),
-  utf8: time(() => decodeBody(answer, 'application/json; charset=utf-8'), 2),
+  home: answerPath(homeBytes, input.homeText, (json) => GetDashboardHome.result.fromJson(json), (v) => homeRows((v as { data: { devices: never[] } }).data.devices), 4),
+  transactions: answerPath(transactionsBytes, input.transactionsText, (json) => GetDeviceTransactions.result.fromJson(json), null, 4),
 };
-const line = JSON.stringify({ checks, figures });
+const line = JSON.stringify({ checks, startup: { ...startup, readersAfterFirst }, figures });
 if (typeof print === 'function') print(line);
 else (globalThis as { console?: { log(l: string): void } }).console?.log(line);

@@ -1,9 +1,10 @@
-// Response bodies are decoded by the charset their content type names (ISO-8859-1 when none).
-// The engine's TextDecoder is used where there is one (large answers decode many times faster);
-// the own decoder serves engines without it. UTF-8 is decoded strictly: a body that is not
-// UTF-8 is unreadable, rather than a text with replacement characters that fails its signature.
+import { utf8Text } from './platform/utf8text';
 
-const nativeUtf8 = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-8', { ignoreBOM: true, fatal: true }) : null;
+// Response bodies are decoded by the charset their content type names (ISO-8859-1 when none).
+// UTF-8 is decoded strictly: a body that is not UTF-8 is unreadable, rather than a text with
+// replacement characters that fails its signature. The platform's decoder (native on phones,
+// many times faster on large answers) replaces what it cannot read with U+FFFD; wherever its text
+// holds one, the own strict decoder decides, since the body may carry that character itself.
 
 export class CharsetError extends Error {
   constructor(message: string) {
@@ -13,12 +14,8 @@ export class CharsetError extends Error {
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
-  if (!nativeUtf8) return _decodeUtf8(bytes);
-  try {
-    return nativeUtf8.decode(bytes);
-  } catch {
-    throw new CharsetError('not UTF-8');
-  }
+  const text = utf8Text.decode(bytes);
+  return text === null || text.includes('\uFFFD') ? _decodeUtf8(bytes) : text;
 }
 
 /** UTF-8 without the engine's help; throws `CharsetError` on the first malformed sequence. */

@@ -54,20 +54,31 @@ function fieldSchema(field: Field): z.ZodType {
 // to the schema, which throws its own error; engines that cannot make code use the schema alone.
 
 const REFUSED = Symbol('refused');
+// Hermes walks an object's keys slowly and makes small objects quickly: there, checking that a parsed
+// object's keys are the declared ones in order costs more than a copy, so objects are copied.
+const KEEP_PARSED = (globalThis as { HermesInternal?: unknown }).HermesInternal === undefined;
 /** `own`: the value may be given back, or changed in place. */
 type Reader = (value: unknown, own: boolean) => unknown;
 
-const readers = new WeakMap<Model<unknown>, Reader>();
+/** Each model's reader, made on its first use: start-up declares every model and reads none. */
+const readers = new WeakMap<Model<unknown>, () => Reader>();
+let made = 0;
 
-function schemaReader(schema: z.ZodType): Reader {
+/** How many models have had their reader made so far in this run (tests and benchmarks). */
+export function readersMade(): number {
+  return made;
+}
+
+function schemaReader(m: Model<unknown>): Reader {
   return (value) => {
-    const parsed = schema.safeParse(value);
+    const parsed = m.schema.safeParse(value);
     return parsed.success ? parsed.data : REFUSED;
   };
 }
 
+/** A nested model's reader: made with its parent's, which is its first use too. */
 function readerOf(m: Model<unknown>): Reader {
-  return readers.get(m) ?? schemaReader(m.schema);
+  return readers.get(m)?.() ?? schemaReader(m);
 }
 
 /** A reader for one object shape, or null where the engine makes no code from text. */
@@ -96,13 +107,13 @@ function compiledReader(entries: [string, Field][]): Reader | null {
     out.push(`${k}: f${i}`);
   });
   lines.push(
-    `if (own) { let i = 0; for (const k in v) { if (k !== K[i]) { i = -1; break; } i++; } if (i === K.length) { ${replaced.join(' ')} return v; } }`,
+    `if (own && KEEP) { let i = 0; for (const k in v) { if (k !== K[i]) { i = -1; break; } i++; } if (i === K.length) { ${replaced.join(' ')} return v; } }`,
     `return { ${out.join(', ')} };`,
   );
   try {
     // Made from the declared keys alone, never from outside input.
-    const make = new Function('R', 'n', 'K', `return (v, own) => { ${lines.join('\n')} };`);
-    return make(REFUSED, nested, entries.map(([k]) => k)) as Reader;
+    const make = new Function('R', 'n', 'K', 'KEEP', `return (v, own) => { ${lines.join('\n')} };`);
+    return make(REFUSED, nested, entries.map(([k]) => k), KEEP_PARSED) as Reader;
   } catch {
     return null;
   }
@@ -117,18 +128,30 @@ function fieldToMap(field: Field, value: unknown): unknown {
 export function model<S extends Shape>(name: string, fields: S): Model<ShapeValue<S>> {
   type T = ShapeValue<S>;
   const entries = Object.entries(fields);
-  const schema = z.object(Object.fromEntries(entries.map(([k, f]) => [k, fieldSchema(f)]))) as unknown as z.ZodType<T>;
+  let schema: z.ZodType<T> | undefined;
+  const schemaOf = () =>
+    (schema ??= z.object(Object.fromEntries(entries.map(([k, f]) => [k, fieldSchema(f)]))) as unknown as z.ZodType<T>);
   // The schema leaves a "__proto__" key out of what it gives; such a model is read by the schema alone.
-  const read = entries.some(([k]) => k === '__proto__') ? null : compiledReader(entries);
+  let read: Reader | null | undefined;
+  const reader = (): Reader | null => {
+    if (read === undefined) {
+      read = entries.some(([k]) => k === '__proto__') ? null : compiledReader(entries);
+      made++;
+    }
+    return read;
+  };
   const readMap = (map: unknown, own: boolean): T => {
-    const value = read ? read(map, own) : REFUSED;
-    return value === REFUSED ? schema.parse(map) : (value as T);
+    const r = reader();
+    const value = r ? r(map, own) : REFUSED;
+    return value === REFUSED ? schemaOf().parse(map) : (value as T);
   };
   const m: Model<T> = {
     kind: 'model',
     name,
     fields,
-    schema,
+    get schema() {
+      return schemaOf();
+    },
     fromMap: (map) => readMap(map, false),
     fromJson: (json) => readMap(JSON.parse(json), true),
     toMap: (value) => {
@@ -138,6 +161,6 @@ export function model<S extends Shape>(name: string, fields: S): Model<ShapeValu
     },
     toJson: (value) => JSON.stringify(m.toMap(value)),
   };
-  if (read) readers.set(m as Model<unknown>, read);
+  readers.set(m as Model<unknown>, () => reader() ?? schemaReader(m as Model<unknown>));
   return m;
 }

@@ -260,3 +260,21 @@ describe('request data of every command', () => {
     ).toThrow();
   });
 });
+
+describe('readers are made on first use', () => {
+  it('declaring every command makes none; reading an answer makes the readers of its models alone', () => {
+    jest.isolateModules(() => {
+      const { readersMade } = require('../model') as typeof import('../model');
+      const declared = declaredCommands();
+      expect(declared.size).toBe(PROTOCOL.length);
+      expect(readersMade()).toBe(0);
+      const dashboard = declared.get('GetDashboard')!;
+      const map = { commandcode: 'GetDashboard', result: 'true', data: { errorno: '-1', errormessage: '', devicecount: '1', appads: [{ appadid: '11' }] } };
+      expect(dashboard.result.fromJson(JSON.stringify(map))).toEqual(map);
+      // The envelope, its data and the list entry.
+      expect(readersMade()).toBe(3);
+      expect(dashboard.result.fromMap(map)).toEqual(map);
+      expect(readersMade()).toBe(3);
+    });
+  });
+});

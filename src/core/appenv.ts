@@ -3,6 +3,7 @@ import { formatUtc, parseServerUtc, SESSION_EPOCH } from './dates';
 import { openSettingsStore } from './platform/opensettingsstore';
 import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore';
 import { exchangeMaxBytes, exchangeTimeoutMs, startupConstants } from './config/startup';
+import { KeptFigures } from './keptfigures';
 
 // The keys of the "Settings" store.
 const TEXT_KEYS = ['RefreshToken', 'PublicKey', 'PrivateKey', 'NotificationRegID'] as const;
@@ -98,6 +99,7 @@ export class AppEnv {
   static async _openBox(open: OpenSettingsStore = openSettingsStore): Promise<void> {
     const box = await open('Settings');
     AppEnv.appSettingsBox = box;
+    KeptFigures.attach(box);
     for (const key of TEXT_KEYS) AppEnv._texts[key] = box.getString(key) ?? '';
     AppEnv._refreshTokenExpiredTime = readUtc(box.getString(EXPIRY_KEY));
     AppEnv.appAccessToken = '';
@@ -199,5 +201,7 @@ export class AppEnv {
     // The platform's copies of the keys go with the session, the one kept across runs too.
     signer.forget(privateKey).catch(() => undefined);
     signer.drop();
+    // The figures kept for the field belong to the session too.
+    KeptFigures.clear();
   }
 }

@@ -1,5 +1,5 @@
 import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, SubmittedState, SubmittingState, ViewBloc, type ResultLike, type ScreenState } from './bloc/families';
+import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, ResultState, SubmittedState, SubmittingState, ViewBloc, type Figures, type ResultLike, type ScreenState } from './bloc/families';
 import { useBloc } from './bloc/usebloc';
 import { endSession, isSessionEnded } from './session';
 import { showMessage } from './widgets/dialogs';
@@ -93,6 +93,9 @@ export function useViewScreen<P, R extends ResultLike, D = string>(create: () =>
   return { state: state as ScreenState<R>, bloc, params, reload, remove };
 }
 
+/** When the figures drawn arrived, and whether a load is under way behind them (`FiguresMark`). */
+export type FiguresShown = Figures & { loading: boolean };
+
 type BodyProps<R> = {
   /** The result type comes from here: the drawing function must take what the screen's state machine carries. */
   state: ScreenState<R>;
@@ -100,20 +103,25 @@ type BodyProps<R> = {
   overlay?: ReactNode;
   /** The action screens draw their placeholder under the overlay while loading. */
   pageWhileLoading?: boolean;
-  children: (result: NoInfer<R>) => ReactNode;
+  children: (result: NoInfer<R>, figures?: FiguresShown) => ReactNode;
 };
 
 /** Calls a page's drawing function inside the guard, so a failure there is caught too. */
-function Draw<R>({ render, result }: { render: (result: R) => ReactNode; result: R }) {
-  return <>{render(result)}</>;
+function Draw<R>({ render, result, figures }: { render: (result: R, figures?: FiguresShown) => ReactNode; result: R; figures?: FiguresShown }) {
+  return <>{render(result, figures)}</>;
 }
 
 /** What is drawn for each state of either family. */
 export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: BodyProps<R>) {
   let result: R | undefined;
   let busy = false;
+  let figures: FiguresShown | undefined;
   if (state instanceof InitialState) return <KVXLoading />;
-  if (state instanceof LoadingState) {
+  if (state instanceof LoadingState && state.figures && state.result !== undefined) {
+    // Kept figures are drawn at once, with no overlay over them; the mark shows the load.
+    result = state.result as R;
+    figures = { ...state.figures, loading: true };
+  } else if (state instanceof LoadingState) {
     if (!pageWhileLoading || state.result === undefined) return <KVXLoading />;
     result = state.result as R;
     busy = true;
@@ -125,10 +133,11 @@ export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: B
   } else {
     return <KVXError />;
   }
+  if (state instanceof ResultState && state.figures) figures = { ...state.figures, loading: false };
   return (
     <ProgressOverlay busy={busy} content={overlay}>
       <DrawGuard result={result}>
-        <Draw render={children} result={result as R} />
+        <Draw render={children} result={result as R} figures={figures} />
       </DrawGuard>
     </ProgressOverlay>
   );

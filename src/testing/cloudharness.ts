@@ -46,5 +46,5 @@ export async function startCloud(settings?: Parameters<typeof createCloud>[0]): 
 export async function signIn(userId: string, password: string): Promise<void> {
   const result = await exchange(GetRefreshToken, loginRequest(userId, password), loginError);
   if (result.result !== 'true') throw new Error(`sign-in refused: ${result.data.errormessage}`);
-  storeSession(result.data.token);
+  storeSession(result.data.token, userId);
 }

@@ -1,5 +1,6 @@
 import { family, ViewBloc } from '../../core/bloc/families';
-import type { GetDashboardDeviceCashResultModel } from '../../data/home/models/dashboarddevicecashmodel';
+import { formatLocalDate } from '../../core/dates';
+import { GetDashboardDeviceCashResultModel } from '../../data/home/models/dashboarddevicecashmodel';
 import { BaseDashboardDeviceCashRepository, DashboardDeviceCashRepository } from '../../data/home/repositories/dashboarddevicecashrepo';
 
 export const DashboardDeviceCashFamily = family<void, GetDashboardDeviceCashResultModel>('DashboardDeviceCash');
@@ -14,6 +15,7 @@ export const {
 
 export class DashboardDeviceCashBloc extends ViewBloc<void, GetDashboardDeviceCashResultModel> {
   constructor(repo: BaseDashboardDeviceCashRepository = new DashboardDeviceCashRepository()) {
-    super(DashboardDeviceCashFamily, () => repo.getDashboardDeviceCash());
+    // Cash is asked without a date: kept under the day it was asked on.
+    super(DashboardDeviceCashFamily, () => repo.getDashboardDeviceCash(), { kind: 'cash', id: () => formatLocalDate(new Date()), model: GetDashboardDeviceCashResultModel });
   }
 }

@@ -1,5 +1,6 @@
 import { family, ViewBloc } from '../../core/bloc/families';
-import type { GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
+import { formatLocalDate } from '../../core/dates';
+import { GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import { DashboardHomeRepository, type BaseDashboardHomeRepository } from '../../data/home/repositories/dashboardhomerepo';
 
 /** Loads carry the day asked for. */
@@ -7,6 +8,6 @@ export const DashboardHomeFamily = family<Date, GetDashboardHomeResultModel>('Da
 
 export class DashboardHomeBloc extends ViewBloc<Date, GetDashboardHomeResultModel> {
   constructor(repository: BaseDashboardHomeRepository = new DashboardHomeRepository()) {
-    super(DashboardHomeFamily, (date) => repository.getDashboardHome(date));
+    super(DashboardHomeFamily, (date) => repository.getDashboardHome(date), { kind: 'home', id: formatLocalDate, model: GetDashboardHomeResultModel });
   }
 }

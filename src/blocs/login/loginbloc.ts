@@ -27,7 +27,7 @@ export class LoginBloc extends ActionBloc<LoginSubmit, GetRefreshTokenResultMode
         const result = await repository.getRefreshToken(userId, password);
         // A refused sign-in leaves the session of an earlier run as it was.
         if (!isResultTrue(result)) return result;
-        storeSession(result.data.token);
+        storeSession(result.data.token, userId);
         // The screen's states keep no copy of the session's secrets.
         return withoutSession(result);
       },

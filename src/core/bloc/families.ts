@@ -1,3 +1,5 @@
+import { KeptFigures, type KeptKind } from '../keptfigures';
+import type { Model } from '../model';
 import { Bloc } from './bloc';
 import { hasNoError, isResultTrue, isSessionEnded } from '../protocol';
 
@@ -36,14 +38,24 @@ export class DeletingEvent<P, R, D> extends FeatureEvent {
   }
 }
 
+/** When the figures on screen arrived (epoch ms), and whether kept ones stand in for a failed load. */
+export type Figures = { at: number; offline: boolean };
+
 export class InitialState extends FeatureState {}
 export class LoadingState<R> extends FeatureState {
-  constructor(readonly result?: R) {
+  constructor(
+    readonly result?: R,
+    /** Set when the result is a kept answer drawn while the first load runs. */
+    readonly figures?: Figures,
+  ) {
     super();
   }
 }
 export class ResultState<R> extends FeatureState {
-  constructor(readonly result: R) {
+  constructor(
+    readonly result: R,
+    readonly figures?: Figures,
+  ) {
     super();
   }
 }
@@ -52,8 +64,9 @@ export class LoadedState<R> extends ResultState<R> {
     result: R,
     /** What the deletion that led to this list answered, when one did. */
     readonly deletion?: ResultLike,
+    figures?: Figures,
   ) {
-    super(result);
+    super(result, figures);
   }
 }
 export class SubmittingState<R> extends ResultState<R> {}
@@ -74,11 +87,11 @@ export interface Family<P, R, D = string> {
   readonly SubmittingEvent: new (params: P, current: R) => SubmittingEvent<P, R>;
   readonly DeletingEvent: new (params: P, current: R, target: D) => DeletingEvent<P, R, D>;
   readonly InitialState: new () => InitialState;
-  readonly LoadingState: new (result?: R) => LoadingState<R>;
-  readonly LoadedState: new (result: R, deletion?: ResultLike) => LoadedState<R>;
+  readonly LoadingState: new (result?: R, figures?: Figures) => LoadingState<R>;
+  readonly LoadedState: new (result: R, deletion?: ResultLike, figures?: Figures) => LoadedState<R>;
   /** The list after a deletion; a loaded state of the same feature, so it is drawn and heard as one. */
   readonly DeletedState: new (result: R, deletion: ResultLike) => LoadedState<R>;
-  readonly SubmittingState: new (result: R) => SubmittingState<R>;
+  readonly SubmittingState: new (result: R, figures?: Figures) => SubmittingState<R>;
   readonly SubmittedState: new (result: R) => SubmittedState<R>;
 }
 
@@ -111,17 +124,48 @@ export class FeatureBloc<P, R, D = string> extends Bloc<FeatureEvent, FeatureSta
   }
 }
 
-/** Loads and shows data; refreshes on demand with the old result kept under the overlay. */
+/** A view whose good answers are kept (`KeptFigures`), to draw at once and to stand in offline. */
+export interface Keeping<P, R> {
+  kind: KeptKind;
+  /** The answer's place among its kind: the date asked, with the terminal for a card. */
+  id: (params: P) => string;
+  model: Model<R>;
+}
+
+/**
+ * Loads and shows data; refreshes on demand with the old result kept under the overlay. With
+ * `keep`, a kept answer is drawn while the first load runs, every good answer is kept, and a load
+ * that fails for want of a connection ("0") leaves the kept answer on screen, marked offline.
+ */
 export class ViewBloc<P, R, D = string> extends FeatureBloc<P, R, D> {
-  constructor(fam: Family<P, R, D>, load: (params: P) => Promise<R>) {
+  constructor(fam: Family<P, R, D>, load: (params: P) => Promise<R>, keep?: Keeping<P, R>) {
     super(fam);
+    const fetch = async (params: P): Promise<[R, Figures | undefined]> => {
+      if (!keep) return [await load(params), undefined];
+      // Taken before the wait: the place is the one asked (today's, for a page that names no date).
+      const id = keep.id(params);
+      const generation = KeptFigures.generation;
+      const result = await load(params);
+      const { data } = result as ResultLike;
+      if ((result as ResultLike).result === 'true') {
+        const at = Date.now();
+        if (!this.isClosed) KeptFigures.put(keep.kind, id, keep.model, result, at, generation);
+        return [result, { at, offline: false }];
+      }
+      const kept = data.errorno === '0' ? KeptFigures.get(keep.kind, id, keep.model) : undefined;
+      return kept ? [kept.result, { at: kept.at, offline: true }] : [result, undefined];
+    };
     this.on(LoadingEvent, async (e: LoadingEvent<P>) => {
-      this.emit(new fam.LoadingState());
-      this.emit(new fam.LoadedState(await load(e.params)));
+      const kept = keep && KeptFigures.get(keep.kind, keep.id(e.params), keep.model);
+      this.emit(kept ? new fam.LoadingState(kept.result, { at: kept.at, offline: false }) : new fam.LoadingState());
+      const [result, figures] = await fetch(e.params);
+      this.emit(new fam.LoadedState(result, undefined, figures));
     });
     this.on(SubmittingEvent, async (e: SubmittingEvent<P, R>) => {
-      this.emit(new fam.SubmittingState(e.current));
-      this.emit(new fam.LoadedState(await load(e.params)));
+      const shown = this.state;
+      this.emit(new fam.SubmittingState(e.current, shown instanceof ResultState && shown.result === e.current ? shown.figures : undefined));
+      const [result, figures] = await fetch(e.params);
+      this.emit(new fam.LoadedState(result, undefined, figures));
     });
   }
 }

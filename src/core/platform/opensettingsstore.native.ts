@@ -64,6 +64,10 @@ class MMKVSettingsStore implements SettingsStore {
   async setString(key: string, value: string): Promise<void> {
     this.#mmkv.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    this.#mmkv.remove(key);
+  }
 }
 
 async function open(name: string): Promise<SettingsStore> {

@@ -71,6 +71,14 @@ class EncryptedWebSettingsStore implements SettingsStore {
     this.#queue = write.catch(() => undefined);
     return write;
   }
+
+  remove(key: string): Promise<void> {
+    this.#values.delete(key);
+    // Behind the writes already queued, so an earlier write cannot bring the key back.
+    const removal = this.#queue.then(() => this.#storage.removeItem(this.#prefix + key));
+    this.#queue = removal.catch(() => undefined);
+    return removal;
+  }
 }
 
 // The entry's key is bound in as associated data, so a value moved to another key fails to decrypt.

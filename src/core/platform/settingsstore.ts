@@ -3,6 +3,8 @@ export interface SettingsStore {
   getString(key: string): string | undefined;
   /** Takes effect for reads at once; the promise settles when the value is persisted (rejects if it could not be). */
   setString(key: string, value: string): Promise<void>;
+  /** Forgets the key; like a write, it takes effect for reads at once. */
+  remove(key: string): Promise<void>;
 }
 
 export type OpenSettingsStore = (name: string) => Promise<SettingsStore>;
@@ -24,5 +26,15 @@ export class MemorySettingsStore implements SettingsStore {
   setString(key: string, value: string): Promise<void> {
     this.#values.set(key, value);
     return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.#values.delete(key);
+    return Promise.resolve();
+  }
+
+  /** The keys held, for tests. */
+  keys(): string[] {
+    return [...this.#values.keys()];
   }
 }

@@ -3,7 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
 import { formatAmount, parseGroupedDecimal } from '../../core/numbers';
-import { FeatureBody, useViewScreen } from '../../core/screens';
+import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
+import { FiguresMark } from '../../core/widgets/figuresmark';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { TitleBand } from '../../core/widgets/pageframe';
@@ -54,7 +55,7 @@ function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
   );
 }
 
-function CashPage({ result, onRefresh }: { result: GetDashboardDeviceCashResultModel; onRefresh: () => void }) {
+function CashPage({ result, figures, onRefresh }: { result: GetDashboardDeviceCashResultModel; figures?: FiguresShown; onRefresh: () => void }) {
   const { currencysign, reportdata } = result.data.report;
   return (
     <FlatList
@@ -67,7 +68,12 @@ function CashPage({ result, onRefresh }: { result: GetDashboardDeviceCashResultM
       // The pull gesture ends at once; the overlay shows the reload.
       refreshing={false}
       onRefresh={onRefresh}
-      ListHeaderComponent={<TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" />}
+      ListHeaderComponent={
+        <>
+          <TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" />
+          <FiguresMark figures={figures} />
+        </>
+      }
       renderItem={({ item }) => <CashTile entry={item} sign={currencysign} />}
       ListFooterComponent={
         <View style={[styles.box, styles.total]} testID="cash-total">
@@ -86,7 +92,7 @@ export function DashboardDeviceCash() {
   );
   return (
     <View style={{ flex: 1 }} testID="dashboarddevicecash">
-      <FeatureBody state={state}>{(result) => <CashPage result={result} onRefresh={() => reload()} />}</FeatureBody>
+      <FeatureBody state={state}>{(result, figures) => <CashPage result={result} figures={figures} onRefresh={() => reload()} />}</FeatureBody>
     </View>
   );
 }

@@ -7,7 +7,8 @@ import { healthColour, homeDateLine, homeRows, notificationCount, tileTotal, typ
 import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
 import { parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
-import { FeatureBody, useViewScreen } from '../../core/screens';
+import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
+import { FiguresMark } from '../../core/widgets/figuresmark';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
@@ -47,7 +48,7 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
   return (
     <View style={styles.page} testID="dashboardhome">
       <FeatureBody state={state}>
-        {(result) => <HomeList result={result} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
+        {(result, figures) => <HomeList result={result} figures={figures} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
       </FeatureBody>
       {picker}
     </View>
@@ -56,16 +57,22 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
 
 type ListProps = {
   result: GetDashboardHomeResultModel;
+  figures?: FiguresShown;
   fallbackDate: Date;
   onRefresh: () => void;
   onPickDate: () => void;
   onOpen: (d: Device) => void;
 };
 
-function HomeList({ result, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
+function HomeList({ result, figures, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
   // Linear in the devices and done once per result: the list draws only the rows on screen.
   const rows = useMemo(() => homeRows(result.data.devices), [result]);
-  const header = <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />;
+  const header = (
+    <>
+      <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />
+      <FiguresMark figures={figures} />
+    </>
+  );
   const renderItem = useCallback(
     ({ item }: { item: HomeRow }) => (item.kind === 'heading' ? <GroupHeading title={item.title} /> : <DeviceTile device={item.device} onOpen={onOpen} />),
     [onOpen],

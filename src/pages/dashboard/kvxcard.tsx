@@ -6,6 +6,7 @@ import { formatShowDate, parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
+import { FiguresMark } from '../../core/widgets/figuresmark';
 import { AppColors } from '../../core/ui/appcolors';
 import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { ActionMenu, type ActionMenuEntry } from '../../core/widgets/actionmenu';
@@ -187,11 +188,12 @@ export function KVXCard({ route, navigation }: Props) {
       bar={<AppBar actions={result && <BarMenu items={cardMenuEntries(result.data.device.deviceusertypecode).map((v) => MENU[v])} onSelect={onMenu} testID="kvxcard-menu" />} />}
     >
       <FeatureBody state={state}>
-        {(r) => (
+        {(r, figures) => (
           <View style={styles.grow}>
             <ScrollView contentContainerStyle={styles.scroll} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadCard} />} testID="kvxcard-scroll">
               {_buildBackground(r)}
-              <View style={styles.foreground}>
+              <FiguresMark figures={figures} />
+              <View style={[styles.foreground, figures && styles.foregroundUnderMark]}>
                 {_buildDevice(r)}
                 {_buildKVXReport()}
               </View>
@@ -214,6 +216,8 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   gapBefore: { marginTop: 12 },
   foreground: { marginTop: -25, paddingHorizontal: 15 },
+  // The mark sits between the band and the sections, so they no longer reach up over the band.
+  foregroundUnderMark: { marginTop: 4 },
   section: {
     backgroundColor: AppColors.appOutletBg,
     borderRadius: 10,

@@ -1,5 +1,6 @@
 import { AppEnv, type Renewal, type RenewalOutcome } from '@/core/appenv';
 import { formatUtc, parseServerUtc } from '@/core/dates';
+import { KeptFigures } from '@/core/keptfigures';
 import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '@/core/exchange';
 import { isIOS } from '@/core/platform/appcontrol';
 import { push } from '@/core/platform/push';
@@ -19,8 +20,9 @@ type SessionToken = GetRefreshTokenResultModel['data']['token'];
 /** Whether a server date-time reads as one; an expiry that does not would compare as neither past nor future. */
 const readableUtc = (...texts: string[]) => texts.every((t) => !Number.isNaN(parseServerUtc(t).getTime()));
 
-/** Stores a new session, in the order the login takes it over. */
-export function storeSession(token: SessionToken): void {
+/** Stores a new session, in the order the login takes it over; figures kept for another account go. */
+export function storeSession(token: SessionToken, userId: string): void {
+  KeptFigures.signedIn(userId);
   AppEnv.appRefreshToken = token.refreshtoken;
   AppEnv.appRefreshTokenExpiredTime = parseServerUtc(token.refreshtokenexpiredtime);
   AppEnv.appAccessToken = token.accesstoken;

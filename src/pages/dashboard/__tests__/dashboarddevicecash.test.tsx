@@ -50,14 +50,31 @@ describe('the device cash page', () => {
     expect(within(screen.getByTestId('cash-total')).getByText(cashTotal(reportdata))).toBeTruthy();
   });
 
-  it('a failed reload shows the band, no tile and 0.00, with no message', async () => {
+  it('a reload the server refuses shows the band, no tile and 0.00, with no message', async () => {
     const { cloud } = await renderScreen('Dashboard');
     await screen.findByTestId('cash-total', {}, SLOW);
-    cloud.control.setFaults({ GetDashboardDeviceCash: { status: 500 } });
+    cloud.control.setFaults({ GetDashboardDeviceCash: { errorno: '5', errormessage: 'Server busy.' } });
     await act(async () => screen.getByTestId('device-cash-list').props.onRefresh());
     await waitFor(() => expect(screen.queryAllByTestId(/^cash-tile-/)).toHaveLength(0), SLOW);
     expect(within(screen.getByTestId('cash-total')).getByText('0.00')).toBeTruthy();
     expect(screen.getByText('CURRENT CASH STATUS')).toBeTruthy();
+    expect(screen.queryByText(/Server busy/)).toBeNull();
+    expect(screen.queryByTestId('figures-mark')).toBeNull();
+  });
+
+  it('a reload without a connection keeps the figures on screen, marked offline', async () => {
+    const { cloud } = await renderScreen('Dashboard');
+    await screen.findByTestId('cash-total', {}, SLOW);
+    const tiles = screen.getAllByTestId(/^cash-tile-/).length;
+    const totalText = () => within(screen.getByTestId('cash-total')).getByText(/\d/).props.children;
+    const total = totalText();
+    expect(screen.getByTestId('figures-mark-text')).toHaveTextContent(/^Updated \d\d:\d\d$/);
+    cloud.control.setFaults({ GetDashboardDeviceCash: { status: 500 } });
+    await act(async () => screen.getByTestId('device-cash-list').props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('figures-mark-text')).toHaveTextContent(/^Offline · figures from \d\d:\d\d$/), SLOW);
+    expect(screen.getAllByTestId(/^cash-tile-/)).toHaveLength(tiles);
+    expect(totalText()).toBe(total);
+    expect(total).not.toBe('0.00');
     expect(screen.queryByText(/Unable to connect/)).toBeNull();
   });
 

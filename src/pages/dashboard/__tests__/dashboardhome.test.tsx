@@ -131,13 +131,10 @@ describe('dashboard home', () => {
     expect(daysAsked(opened)).toHaveLength(2);
   });
 
-  it.each([
-    ['no server', { status: 500 }],
-    ['an error from the server', { errorno: '5', errormessage: 'Server busy.' }],
-  ])('after a failed reload (%s) shows zero sums for the day asked, no tile, no message and clears the badge', async (_case, fault) => {
+  it('after a reload the server refuses shows zero sums for the day asked, no tile, no message and clears the badge', async () => {
     const opened = await openHome(BUSY);
     expect(await screen.findByTestId('bell-badge')).toHaveTextContent('99+');
-    opened.cloud.control.setFaults({ GetDashboardHome: fault });
+    opened.cloud.control.setFaults({ GetDashboardHome: { errorno: '5', errormessage: 'Server busy.' } });
     await pullToRefresh();
     await waitFor(() => expect(screen.queryByTestId('bell-badge')).toBeNull());
     expect(screen.getByTestId('home-todaysales')).toHaveTextContent('RM 0.00');
@@ -145,6 +142,7 @@ describe('dashboard home', () => {
     expect(screen.getByTestId('home-date')).toHaveTextContent('TODAY');
     expect(screen.queryAllByTestId(/^device-tile-/)).toHaveLength(0);
     expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.queryByTestId('figures-mark')).toBeNull();
   });
 
   it('ends the session on "errorno" "1"', async () => {

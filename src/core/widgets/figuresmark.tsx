@@ -1,0 +1,32 @@
+import { format } from 'date-fns/format';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { Figures } from '../bloc/families';
+import type { FiguresShown } from '../screens';
+import { AppColors } from '../ui/appcolors';
+import { AppTextStyles } from '../ui/apptextstyles';
+
+const sameLocalDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** "Updated HH:mm" (the phone's clock), the date in front when not today; offline, the kept figures' time. */
+export function figuresText(figures: Figures, now: Date = new Date()): string {
+  const at = new Date(figures.at);
+  const time = format(at, sameLocalDay(at, now) ? 'HH:mm' : 'dd-MMM-yyyy HH:mm');
+  return figures.offline ? `Offline · figures from ${time}` : `Updated ${time}`;
+}
+
+/** The line under a page's top band: when its figures arrived, and a small spinner while a load runs behind them. */
+export function FiguresMark({ figures }: { figures?: FiguresShown }) {
+  if (!figures) return null;
+  return (
+    <View style={styles.line} testID="figures-mark" accessibilityLiveRegion="polite">
+      <Text style={figures.offline ? AppTextStyles.textRedM : AppTextStyles.textM} testID="figures-mark-text">
+        {figuresText(figures)}
+      </Text>
+      {figures.loading && <ActivityIndicator size={12} color={AppColors.appButtonBg} accessibilityLabel="Loading" testID="figures-loading" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 4, minHeight: 22 },
+});

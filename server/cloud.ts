@@ -129,7 +129,12 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
       return control(target, method, path, url.searchParams, req.body);
     }
     if (path.startsWith(AD_IMAGE_PATH) && (method === 'GET' || method === 'HEAD')) {
-      const id = decodeURIComponent(path.slice(AD_IMAGE_PATH.length));
+      let id: string;
+      try {
+        id = decodeURIComponent(path.slice(AD_IMAGE_PATH.length));
+      } catch {
+        return textResponse(400, 'Bad request.');
+      }
       const fault = controlEnabled(req) ? faults.take('AdImageDownload') : undefined;
       if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
       if (fault?.status && fault.status !== 200) return textResponse(fault.status, `Simulated HTTP ${fault.status}.`);

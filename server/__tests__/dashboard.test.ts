@@ -216,5 +216,8 @@ describe('demo data', () => {
     expect(image.headers['content-type']).toBe('image/png');
     expect(Buffer.from(image.body.subarray(0, 8)).toString('hex')).toBe('89504e470d0a1a0a');
     expect((await get('/Admin/AdImageDownload/AD999')).status).toBe(404);
+    // A broken %-escape is a bad request, like an unreadable body.
+    expect((await get('/Admin/AdImageDownload/AD%E0%A4%A')).status).toBe(400);
+    expect((await get('/Admin/AdImageDownload/%')).status).toBe(400);
   });
 });

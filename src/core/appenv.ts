@@ -23,8 +23,11 @@ function readUtc(stored: string | undefined): Date {
  */
 export type RenewalOutcome = 'renewed' | 'refused' | 'unanswered';
 
-/** One renewal with the refresh token, over by the deadline (epoch milliseconds). */
-export type Renewal = (refreshToken: string, deadline: number) => Promise<RenewalOutcome>;
+/**
+ * One renewal with the refresh token, over by the deadline (epoch milliseconds), read again when it
+ * comes: a caller that joins the renewal later moves it on to its own.
+ */
+export type Renewal = (refreshToken: string, deadline: () => number) => Promise<RenewalOutcome>;
 
 /** A token was needed but its renewal got no usable answer: a failed exchange, not an ended session. */
 export class RenewalUnanswered extends Error {
@@ -62,7 +65,7 @@ export class AppEnv {
   /** Handed in by the login feature at start-up, so the core depends on no feature. */
   private static _renewal: Renewal | null = null;
   /** The renewal under way: whoever needs a token meanwhile waits for it instead of sending another. */
-  private static _renewing: Promise<RenewalOutcome> | null = null;
+  private static _renewing: { outcome: Promise<RenewalOutcome>; until: number } | null = null;
   /** The private key being handed to the platform; a later key (or a logout) supersedes it. */
   private static _holding: Promise<void> | null = null;
 
@@ -71,18 +74,23 @@ export class AppEnv {
   }
 
   private static _renew(deadline: number): Promise<RenewalOutcome> {
-    let running = AppEnv._renewing;
-    if (running === null) {
-      const renewal = AppEnv._renewal;
-      const started = renewal === null ? Promise.resolve<RenewalOutcome>('unanswered') : renewal(AppEnv._texts.RefreshToken, deadline);
-      running = started
+    const joined = AppEnv._renewing;
+    if (joined !== null) {
+      // Each caller keeps its own deadline: the renewal lasts until the latest of them.
+      joined.until = Math.max(joined.until, deadline);
+      return byDeadline(joined.outcome, deadline);
+    }
+    const renewal = AppEnv._renewal;
+    const running = { outcome: Promise.resolve<RenewalOutcome>('unanswered'), until: deadline };
+    if (renewal !== null) {
+      running.outcome = renewal(AppEnv._texts.RefreshToken, () => running.until)
         .catch((): RenewalOutcome => 'unanswered')
         .finally(() => {
           if (AppEnv._renewing === running) AppEnv._renewing = null;
         });
       AppEnv._renewing = running;
     }
-    return byDeadline(running, deadline);
+    return byDeadline(running.outcome, deadline);
   }
 
   private static _defaultDeadline(): number {

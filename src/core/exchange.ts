@@ -33,8 +33,11 @@ export async function exchange<C extends AnyCommand>(
 }
 
 export interface ExchangeOptions {
-  /** When the exchange must be over (epoch milliseconds); by default one time-out from now. */
-  deadline?: number;
+  /**
+   * When the exchange must be over (epoch milliseconds); by default one time-out from now. A
+   * function is read again when that time comes: a shared renewal lasts as long as its latest caller.
+   */
+  deadline?: number | (() => number);
 }
 
 /**
@@ -49,7 +52,9 @@ export async function exchangeOutcome<C extends AnyCommand>(
 ): Promise<{ result: CommandResult<C>; answered: boolean; genuine: boolean }> {
   const failed = () => ({ result: error(EXCHANGE_FAILED, CONNECT_MESSAGE), answered: false, genuine: false });
   const unread = () => ({ result: error(EXCHANGE_FAILED, CONNECT_MESSAGE), answered: true, genuine: false });
-  const deadline = options.deadline ?? Date.now() + AppEnv.appExchangeTimeoutMs;
+  const given = options.deadline ?? Date.now() + AppEnv.appExchangeTimeoutMs;
+  const until = typeof given === 'function' ? given : undefined;
+  const deadline = () => (typeof given === 'function' ? given() : given);
   let json: string;
   let headers: [string, string][];
   try {
@@ -62,7 +67,7 @@ export async function exchangeOutcome<C extends AnyCommand>(
       headers = [['content-type', JSON_TYPE]];
       if (cmd.kind === 'signed') {
         // A renewal that got no answer throws: a failed exchange, the session stays.
-        const token = await AppEnv.retrieveAccessToken(deadline);
+        const token = await AppEnv.retrieveAccessToken(deadline());
         if (token === '') return { result: error(SESSION_ENDED, INVALID_ACCESS_TOKEN), answered: false, genuine: false };
         headers.push(['accesstoken', token]);
       }
@@ -73,9 +78,9 @@ export async function exchangeOutcome<C extends AnyCommand>(
   }
 
   try {
-    const left = deadline - Date.now();
+    const left = deadline() - Date.now();
     if (left <= 0) return failed();
-    const res = await httpClient().post(endpoint(), json, headers, left, AppEnv.appExchangeMaxBytes);
+    const res = await httpClient().post(endpoint(), json, headers, left, AppEnv.appExchangeMaxBytes, until);
     if (res.status !== 200) return unread();
     const body = readBody(res.body, res.header('content-type'));
     const result = cmd.result.fromJson(body.text) as CommandResult<C>;

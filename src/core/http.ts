@@ -12,8 +12,31 @@ export interface HttpClient {
    * POSTs a text body (sent as UTF-8). Follows no redirect (a 3xx is the answer). Rejects on a
    * connection failure, when the whole exchange, body included, is not over within timeoutMs,
    * and when the body (as delivered, after any decompression) is longer than maxBytes.
+   * `until`, when given, is read again when the time-out comes: the epoch time the exchange may
+   * now last to (a renewal that a later caller joined), so the time-out moves with it.
    */
-  post(url: string, body: string, headers: [string, string][], timeoutMs: number, maxBytes?: number): Promise<HttpResponse>;
+  post(url: string, body: string, headers: [string, string][], timeoutMs: number, maxBytes?: number, until?: () => number): Promise<HttpResponse>;
+}
+
+/**
+ * Rejects with "timed out" after timeoutMs, or later where `until` has moved on meanwhile;
+ * `clear` stops it. `onTimeout` runs just before the rejection.
+ */
+export function timeLimit(timeoutMs: number, until?: () => number, onTimeout?: () => void): { expired: Promise<never>; clear: () => void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    const arm = (ms: number) => {
+      timer = setTimeout(() => {
+        const more = until ? until() - Date.now() : 0;
+        if (more > 0) return arm(more);
+        onTimeout?.();
+        reject(new HttpLimitError('timed out'));
+      }, Math.max(0, ms));
+    };
+    arm(timeoutMs);
+  });
+  expired.catch(() => undefined);
+  return { expired, clear: () => clearTimeout(timer) };
 }
 
 export class HttpLimitError extends Error {
@@ -60,16 +83,10 @@ async function readCapped(res: FetchAnswer, maxBytes: number): Promise<Uint8Arra
 /** A client over the platform's fetch; one deadline covers the request, the headers and the body. */
 export function fetchClientOf(fetchFn: PlatformFetch): HttpClient {
   return {
-    async post(url, body, headers, timeoutMs, maxBytes = Number.POSITIVE_INFINITY) {
+    async post(url, body, headers, timeoutMs, maxBytes = Number.POSITIVE_INFINITY, until) {
       const abort = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
       // Settles at the deadline even where the platform does not stop a body read on abort.
-      const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          abort.abort();
-          reject(new HttpLimitError('timed out'));
-        }, Math.max(0, timeoutMs));
-      });
+      const limit = timeLimit(timeoutMs, until, () => abort.abort());
       const work = (async (): Promise<HttpResponse> => {
         const res = await fetchFn(url, { method: 'POST', body, headers, signal: abort.signal, redirect: 'manual' });
         if (res.redirected) throw new HttpLimitError('redirected');
@@ -77,9 +94,9 @@ export function fetchClientOf(fetchFn: PlatformFetch): HttpClient {
         return { status: res.status, header: (name) => res.headers.get(name), body: bytes };
       })();
       try {
-        return await Promise.race([work, deadline]);
+        return await Promise.race([work, limit.expired]);
       } finally {
-        clearTimeout(timer);
+        limit.clear();
         abort.abort();
         work.catch(() => undefined);
       }

@@ -1,6 +1,6 @@
 import { createCloud } from '../../server/cloud';
 import { AppEnv } from '../core/appenv';
-import { setHttpClient } from '../core/http';
+import { setHttpClient, timeLimit } from '../core/http';
 import { MemorySettingsStore } from '../core/platform/settingsstore';
 import { exchange } from '../core/exchange';
 import { GetRefreshToken, loginError } from '../data/login/models/loginmodel';
@@ -17,12 +17,9 @@ const utf8 = (text: string) => new Uint8Array(Buffer.from(text, 'utf8'));
 export async function startCloud(settings?: Parameters<typeof createCloud>[0]): Promise<Cloud> {
   const cloud = createCloud(settings);
   setHttpClient({
-    async post(url, body, headers, timeoutMs) {
+    async post(url, body, headers, timeoutMs, _maxBytes, until) {
       // Like the real client: a server slower than the time-out is a failed exchange.
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('timed out')), timeoutMs);
-      });
+      const limit = timeLimit(timeoutMs, until);
       const answer = cloud.handle({
         method: 'POST',
         path: new URL(url).pathname,
@@ -30,7 +27,7 @@ export async function startCloud(settings?: Parameters<typeof createCloud>[0]): 
         body: utf8(body),
         remoteAddress: '127.0.0.1',
       });
-      const res = await Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
+      const res = await Promise.race([answer, limit.expired]).finally(limit.clear);
       const lower = Object.fromEntries(Object.entries(res.headers).map(([k, v]) => [k.toLowerCase(), v]));
       return { status: res.status, header: (name: string) => lower[name.toLowerCase()] ?? null, body: res.body };
     },

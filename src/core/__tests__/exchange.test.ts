@@ -227,6 +227,23 @@ describe('signed exchange', () => {
       expect(sent('GetDashboard')).toHaveLength(6);
     });
 
+    it('a command that joins a renewal under way keeps its own deadline, not the first caller’s', async () => {
+      AppEnv.appExchangeTimeoutMs = 400;
+      try {
+        cloud.control.setFaults({ GetAccessToken: { delayMs: 550, times: 1 } });
+        const first = dashboard();
+        await new Promise((r) => setTimeout(r, 250));
+        const joined = dashboard();
+        // The first gives up at 400 ms; the renewal answers at 550, within the second's 650.
+        expect((await first).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
+        expect((await joined).result).toBe('true');
+        expect(sent('GetAccessToken')).toHaveLength(1);
+        expect(sent('GetDashboard')).toHaveLength(1);
+      } finally {
+        AppEnv.appExchangeTimeoutMs = exchangeTimeoutMs;
+      }
+    });
+
     it('renewal and command together stay within one time-out', async () => {
       AppEnv.appExchangeTimeoutMs = 400;
       try {

@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { AppEnv } from '@/core/appenv';
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { httpClient, setHttpClient } from '@/core/http';
@@ -63,11 +64,16 @@ describe('LoginRepository.getRefreshToken', () => {
     expect(sent.map((u) => u.notificationregid)).toEqual(['', 'fcm-earlier']);
   });
 
+  const serverKeyOf = (bits: number) => generateKeyPairSync('rsa', { modulusLength: bits }).publicKey.export({ type: 'spki', format: 'pem' }).toString();
+
   it.each([
-    ['access-token', { accesstokenexpiredtime: 'soon' }],
-    ['refresh-token', { refreshtokenexpiredtime: '2030-13-45 25:61:00' }],
-    ['empty refresh-token', { refreshtokenexpiredtime: '' }],
-  ])('a sign-in answer whose %s expiry does not parse is unreadable ("0")', async (_, bad) => {
+    ['an access-token expiry that does not parse', { accesstokenexpiredtime: 'soon' }],
+    ['a refresh-token expiry that does not parse', { refreshtokenexpiredtime: '2030-13-45 25:61:00' }],
+    ['an empty refresh-token expiry', { refreshtokenexpiredtime: '' }],
+    ['a server key of 512 bits', { publickey: serverKeyOf(512) }],
+    ['a server key of 1024 bits', { publickey: serverKeyOf(1024) }],
+    ['a server key that is no key', { publickey: '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----' }],
+  ])('a sign-in answer with %s is unreadable ("0")', async (_, bad) => {
     await startCloud({ testControl: true });
     const inner = httpClient();
     setHttpClient({

@@ -4,6 +4,7 @@ import { KeptFigures } from '@/core/keptfigures';
 import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '@/core/exchange';
 import { isIOS } from '@/core/platform/appcontrol';
 import { push } from '@/core/platform/push';
+import { RsaKeyHelper } from '@/core/rsakeyhelper';
 import { GetAccessToken, type GetAccessTokenResultModel } from '../models/accesstokenmodel';
 import { GetRefreshToken, loginError, type GetRefreshTokenResultModel } from '../models/loginmodel';
 import { EXCHANGE_FAILED, isResultTrue, isSessionEnded, RESULT_FALSE } from '@/core/protocol';
@@ -19,6 +20,21 @@ type SessionToken = GetRefreshTokenResultModel['data']['token'];
 
 /** Whether a server date-time reads as one; an expiry that does not would compare as neither past nor future. */
 const readableUtc = (...texts: string[]) => texts.every((t) => !Number.isNaN(parseServerUtc(t).getTime()));
+
+/**
+ * The cloud issues 2048-bit server keys; a shorter one could be forged, so the answers it would
+ * verify could not be trusted.
+ */
+export const MIN_SERVER_KEY_BITS = 2048;
+
+/** Whether the server's public key reads as an RSA key of at least MIN_SERVER_KEY_BITS. */
+function strongServerKey(pem: string): boolean {
+  try {
+    return new RsaKeyHelper().parsePublicKeyFromPem(pem).modulus.toString(2).length >= MIN_SERVER_KEY_BITS;
+  } catch {
+    return false;
+  }
+}
 
 /** Stores a new session, in the order the login takes it over; figures kept for another account go. */
 export function storeSession(token: SessionToken, userId: string): void {
@@ -53,8 +69,10 @@ export class LoginRepository extends BaseLoginRepository {
     await wait(REGISTRATION_WAIT_MS);
     const result = await exchange(GetRefreshToken, loginRequest(userId, password), () => this._errorGetRefreshToken());
     const { accesstokenexpiredtime, refreshtokenexpiredtime } = result.data.token;
-    // A session whose expiries cannot be read is an unreadable answer, not one to store.
-    if (isResultTrue(result) && !readableUtc(accesstokenexpiredtime, refreshtokenexpiredtime)) return this._errorGetRefreshToken();
+    // A session whose expiries or server key cannot be read (or whose key is too short) is an unreadable answer, not one to store.
+    if (isResultTrue(result) && !(readableUtc(accesstokenexpiredtime, refreshtokenexpiredtime) && strongServerKey(result.data.token.publickey))) {
+      return this._errorGetRefreshToken();
+    }
     return result;
   }
 
@@ -63,7 +81,7 @@ export class LoginRepository extends BaseLoginRepository {
   }
 
   /** `GetAccessToken` and how it ended for the session (see `RenewalOutcome`). */
-  async _renew(refreshToken: string, deadline?: number): Promise<{ result: GetAccessTokenResultModel; outcome: RenewalOutcome }> {
+  async _renew(refreshToken: string, deadline?: number | (() => number)): Promise<{ result: GetAccessTokenResultModel; outcome: RenewalOutcome }> {
     const request = GetAccessToken.request({ token: { refreshtoken: refreshToken, issuetime: formatUtc(new Date()) } });
     const { result, genuine } = await exchangeOutcome(GetAccessToken, request, (no, msg) => this._errorGetAccessToken(no, msg), { deadline });
     if (!genuine) return { result, outcome: 'unanswered' };

@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const reactNative = require('eslint-plugin-react-native');
 const platformPair = require('./eslint-rules/platform-pair');
+const unusedPaletteStyles = require('./eslint-rules/unused-palette-styles');
 
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
@@ -38,7 +39,11 @@ module.exports = defineConfig([
   // The app and the cloud write no log of their own.
   { files: ['src/**', 'server/**'], ignores: TESTS, rules: { 'no-console': 'error' } },
   // Styles declared and never used.
-  { files: ['src/**/*.tsx'], plugins: { 'react-native': reactNative }, rules: { 'react-native/no-unused-styles': 'error' } },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native': reactNative, palette: { rules: { 'unused-styles': unusedPaletteStyles } } },
+    rules: { 'react-native/no-unused-styles': 'error', 'palette/unused-styles': 'error' },
+  },
   // Platform pairs implement one declared interface, with `satisfies`.
   { files: ['src/**/*.ts', 'src/**/*.tsx'], ignores: TESTS, plugins: { velmorane: { rules: { 'platform-pair': platformPair } } }, rules: { 'velmorane/platform-pair': 'error' } },
 ]);

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,39 +9,48 @@ import { navigationRef } from './core/navigation';
 import { renewAccessToken } from './data/login/repositories/loginrepo';
 import { attachBrowserBack } from './core/platform/browserback';
 import type { RootStackParamList } from './core/routes';
-import { AppColors } from './core/ui/appcolors';
 import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
 import { PaperProviderIcon } from './core/widgets/papericon';
 import { screens } from './pages/screens';
+import { PaletteProvider, usePalette, type Palette } from './core/ui/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const theme = {
-  ...MD3LightTheme,
-  animation: { scale: 1, defaultAnimationDuration: 200 },
-  colors: { ...MD3LightTheme.colors, primary: AppColors.appButtonBg, background: AppColors.appScaffoldBg },
-  // The toolkit's own texts (fields, dialogs, menus) in the app's family too.
-  fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
-};
+const themes = new Map<Palette, { paper: typeof MD3LightTheme; nav: Theme }>();
 
-const navTheme = {
-  dark: false,
-  colors: {
-    primary: AppColors.appButtonBg,
-    background: AppColors.appScaffoldBg,
-    card: AppColors.appAppBarBg,
-    text: 'rgba(0,0,0,0.87)',
-    border: 'transparent',
-    notification: AppColors.appKVXAvatarBg,
-  },
-  fonts: {
-    regular: { fontFamily: appFontFamily, fontWeight: '400' as const },
-    medium: { fontFamily: appFontFamily, fontWeight: '500' as const },
-    bold: { fontFamily: appFontFamily, fontWeight: '700' as const },
-    heavy: { fontFamily: appFontFamily, fontWeight: '900' as const },
-  },
-};
+/** Paper's and the navigator's themes in the palette's colours, made once per palette. */
+function themesFor(palette: Palette) {
+  const made = themes.get(palette);
+  if (made) return made;
+  const { AppColors } = palette;
+  const paper = {
+    ...MD3LightTheme,
+    animation: { scale: 1, defaultAnimationDuration: 200 },
+    colors: { ...MD3LightTheme.colors, primary: AppColors.appButtonBg, background: AppColors.appScaffoldBg },
+    // The toolkit's own texts (fields, dialogs, menus) in the app's family too.
+    fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
+  };
+  const nav: Theme = {
+    dark: false,
+    colors: {
+      primary: AppColors.appButtonBg,
+      background: AppColors.appScaffoldBg,
+      card: AppColors.appAppBarBg,
+      text: AppColors.appTextPrimary,
+      border: 'transparent',
+      notification: AppColors.appKVXAvatarBg,
+    },
+    fonts: {
+      regular: { fontFamily: appFontFamily, fontWeight: '400' as const },
+      medium: { fontFamily: appFontFamily, fontWeight: '500' as const },
+      bold: { fontFamily: appFontFamily, fontWeight: '700' as const },
+      heavy: { fontFamily: appFontFamily, fontWeight: '900' as const },
+    },
+  };
+  themes.set(palette, { paper, nav });
+  return { paper, nav };
+}
 
 // Paper's icons from the app's one family: another family's glyph maps would be bundled otherwise.
 const paperSettings = { icon: PaperProviderIcon };
@@ -64,28 +73,37 @@ type AppProps = {
   initialParams?: object;
 };
 
-export function VelmoraneQRApp({ initialRoute = 'Splash', initialParams }: AppProps = {}) {
+export function VelmoraneQRApp(props: AppProps = {}) {
   startSession();
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer ref={navigationRef} onReady={() => attachBrowserBack(navigationRef)} theme={navTheme} documentTitle={{ formatter: () => 'Velmorane QR' }}>
-            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screens[name] as never}
-                  initialParams={name === initialRoute ? (initialParams as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <StatusBar style="dark" />
-        </PaperProvider>
+        <PaletteProvider>
+          <Screens {...props} />
+        </PaletteProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+function Screens({ initialRoute = 'Splash', initialParams }: AppProps) {
+  const { paper, nav } = themesFor(usePalette());
+  return (
+    <PaperProvider theme={paper} settings={paperSettings}>
+      <NavigationContainer ref={navigationRef} onReady={() => attachBrowserBack(navigationRef)} theme={nav} documentTitle={{ formatter: () => 'Velmorane QR' }}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+          {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as never}
+              initialParams={name === initialRoute ? (initialParams as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <StatusBar style="dark" />
+    </PaperProvider>
   );
 }

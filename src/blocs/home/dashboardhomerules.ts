@@ -1,10 +1,13 @@
 import { formatShowDate, isWithinADay } from '../../core/dates';
 import { formatAmount, parseGroupedDecimal, parseWhole } from '../../core/numbers';
+import type { AppColorSet } from '../../core/ui/appcolors';
 import type { GetDashboardHomeResultDeviceModel } from '../../data/home/models/dashboardhomemodel';
 
-export const HEALTH_OFFLINE = '#E57373';
-export const HEALTH_FAULT = '#FFB74D';
-export const HEALTH_GOOD = '#64B5F6';
+/** The palette roles of a tile's status box. */
+export const HEALTH_OFFLINE = 'appHealthOffline' satisfies keyof AppColorSet;
+export const HEALTH_FAULT = 'appHealthFault' satisfies keyof AppColorSet;
+export const HEALTH_GOOD = 'appHealthGood' satisfies keyof AppColorSet;
+export type HealthRole = typeof HEALTH_OFFLINE | typeof HEALTH_FAULT | typeof HEALTH_GOOD;
 
 type Health = Pick<
   GetDashboardHomeResultDeviceModel,
@@ -12,7 +15,7 @@ type Health = Pick<
 >;
 
 /** Colour of a tile's status box; model "01" reports faults by status, the others by the water-vending flags. */
-export function healthColour(d: Health): string {
+export function healthColour(d: Health): HealthRole {
   if (d.connected !== 'Y') return HEALTH_OFFLINE;
   if (d.devicemodelcode === '01') return d.status !== 'Healthy' ? HEALTH_FAULT : HEALTH_GOOD;
   const flagged = [d.wviscommunicationfailed, d.wviswaterlevellow, d.wvisshutdown, d.wvispromotion].includes('true');

@@ -1,9 +1,13 @@
 const orange = '#F36D21';
 const white = '#FFFFFF';
+const black = '#000000';
 const grey300 = '#E0E0E0';
 const grey400 = '#BDBDBD';
+const grey500 = '#9E9E9E';
 const blue300 = '#64B5F6';
 const green300 = '#81C784';
+const red300 = '#E57373';
+const orange300 = '#FFB74D';
 
 export const AppColors = {
   appSplashBg: orange,
@@ -28,4 +32,110 @@ export const AppColors = {
   appButtonRpt1Bg: blue300,
   appIconGreen: green300,
   appNotificationTitleBg: '#E65100',
+
+  // Text
+  appTextPrimary: 'rgba(0,0,0,0.87)',
+  appTextSecondary: 'rgba(0,0,0,0.54)',
+  appTextHint: 'rgba(0,0,0,0.38)',
+  appTextHighlight: orange,
+  appTextOnColour: white,
+  appTextBlue: '#2196F3',
+  appTextGreen: green300,
+  appTextRed: red300,
+  appTextOrange: orange300,
+  appTextError: '#F44336',
+
+  // Surfaces over a page, and what dims the page under them
+  appSurfaceBg: white,
+  appSurfaceClear: 'rgba(255,255,255,0)',
+  appShadow: black,
+  appShadowSoft: grey500,
+  appBackdrop: 'rgba(0,0,0,0.5)',
+  appBusyBarrier: 'rgba(128,128,128,0.5)',
+  appErrorIconBg: '#808080',
+  appErrorBoxBg: '#FFE0B2',
+
+  // Terminal health, on tiles and on the card
+  appHealthGood: blue300,
+  appHealthFault: orange300,
+  appHealthOffline: red300,
+  appIconHealthy: green300,
+  appIconRed: '#F44336',
+
+  appNotificationCardBg: '#BF360C',
+  appDeleteBg: '#C62828',
+
+  appPagerDotOn: grey500,
+  appPagerDotOff: '#9E9E9E50',
+
+  appLogoText: '#555555',
+  appLogoSubText: '#8A8A8A',
+  appLogoSubTextOnColour: 'rgba(255,255,255,0.7)',
+
+  appScannerBg: black,
+  appScannerBar: 'rgba(0,0,0,0.55)',
+  appScannerFg: white,
+  appScanLine: orange,
+
+  // Sales charts draw on a dark card
+  appChartPageBg: black,
+  appChartBg: '#020227',
+  appChartGrid: '#2A2747',
+  appChartZero: '#363753',
+  appChartLabel: white,
+  appChartCash: '#2BDB90',
+  appChartEWallet: '#19BFFF',
 } as const;
+
+export type AppColorSet = { readonly [K in keyof typeof AppColors]: string };
+
+// Darker shades of the same hues, for operators who ask their phone for more contrast:
+// text 4.5:1 and controls 3:1 against what they are drawn on.
+const orangeDeep = '#A3400F';
+const blue800 = '#1565C0';
+const green800 = '#2E7D32';
+const red800 = '#C62828';
+const orangeDark = '#A84300';
+
+export const AppColorsMoreContrast: AppColorSet = {
+  ...AppColors,
+  appSplashBg: orangeDeep,
+  appIconCircleAvatarBg: orangeDeep,
+  appIconFg: orangeDeep,
+  appButtonBg: orangeDeep,
+  appNotificationBodyBg: orangeDeep,
+  appIconGrey: '#616161',
+  appIconBlue: blue800,
+  appKVXAvatarBg: blue800,
+  appButtonRpt1Bg: blue800,
+  appIconGreen: green800,
+  appNotificationTitleBg: orangeDark,
+
+  appTextPrimary: 'rgba(0,0,0,0.87)',
+  appTextSecondary: 'rgba(0,0,0,0.87)',
+  appTextHint: 'rgba(0,0,0,0.62)',
+  appTextHighlight: orangeDeep,
+  appTextBlue: '#0D47A1',
+  appTextGreen: green800,
+  appTextRed: red800,
+  appTextOrange: orangeDark,
+  appTextError: '#B71C1C',
+
+  appErrorIconBg: '#616161',
+
+  appHealthGood: blue800,
+  appHealthFault: orangeDark,
+  appHealthOffline: red800,
+  appIconHealthy: green800,
+  appIconRed: '#B71C1C',
+
+  appNotificationCardBg: '#8F2A09',
+  appDeleteBg: '#B71C1C',
+
+  appPagerDotOn: '#616161',
+  appPagerDotOff: '#61616150',
+
+  appLogoText: '#424242',
+  appLogoSubText: '#616161',
+  appLogoSubTextOnColour: 'rgba(255,255,255,0.9)',
+};

@@ -1,8 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
-
-const black54 = 'rgba(0,0,0,0.54)';
-const brand = '#F36D21';
-const white = '#FFFFFF';
+import { AppColors, type AppColorSet } from './appcolors';
 
 /** The app's one family: bundled with the app on every platform, in the weights below (400, 700). */
 export const APP_FONT = 'Roboto';
@@ -17,34 +14,42 @@ function _setTextStyle(color: string, fontSize: number, bold: boolean): TextStyl
   return { fontFamily: appFontFamily, fontSize, fontWeight: bold ? '700' : '400', color };
 }
 
-export const AppTextStyles = {
-  textM: _setTextStyle(black54, 12, false),
-  textMB: _setTextStyle(black54, 12, true),
-  textL: _setTextStyle(black54, 14, false),
-  textLB: _setTextStyle(black54, 14, true),
-  textTitle: _setTextStyle(black54, 16, true),
-  textXL: _setTextStyle(black54, 18, false),
-  textXLB: _setTextStyle(black54, 18, true),
-  textHeader: _setTextStyle(black54, 18, true),
-  textBlueM: _setTextStyle('#2196F3', 14, false),
-  textBlueMB: _setTextStyle('#2196F3', 14, true),
-  textGreenM: _setTextStyle('#81C784', 14, false),
-  textGreenMB: _setTextStyle('#81C784', 14, true),
-  textRedM: _setTextStyle('#E57373', 14, false),
-  textRedMB: _setTextStyle('#E57373', 14, true),
-  textOrangeMB: _setTextStyle('#FFB74D', 14, true),
-  textError: _setTextStyle('#F44336', 14, false),
-  highlightM: _setTextStyle(brand, 14, false),
-  highlightMB: _setTextStyle(brand, 14, true),
-  highlightLB: _setTextStyle(brand, 18, true),
-  styleTextLinkL: _setTextStyle(brand, 14, false),
-  appBarTitle: _setTextStyle(brand, 16, true),
-  defaultButton: _setTextStyle(white, 15, true),
-  splashTitle: _setTextStyle(white, 28, true),
-  splashTextM: _setTextStyle(white, 12, false),
-  splashTextMB: _setTextStyle(white, 12, true),
-  splashTextL: _setTextStyle(white, 14, false),
-  splashTextLB: _setTextStyle(white, 14, true),
-  splashTextXL: _setTextStyle(white, 18, false),
-  splashTextXLB: _setTextStyle(white, 18, true),
-} satisfies Record<string, TextStyle>;
+/** The app's text styles drawn in one palette's colours. */
+export function appTextStylesFor(c: AppColorSet) {
+  return {
+    textM: _setTextStyle(c.appTextSecondary, 12, false),
+    textMB: _setTextStyle(c.appTextSecondary, 12, true),
+    textL: _setTextStyle(c.appTextSecondary, 14, false),
+    textLB: _setTextStyle(c.appTextSecondary, 14, true),
+    textTitle: _setTextStyle(c.appTextSecondary, 16, true),
+    textXL: _setTextStyle(c.appTextSecondary, 18, false),
+    textXLB: _setTextStyle(c.appTextSecondary, 18, true),
+    textHeader: _setTextStyle(c.appTextSecondary, 18, true),
+    textBlueM: _setTextStyle(c.appTextBlue, 14, false),
+    textBlueMB: _setTextStyle(c.appTextBlue, 14, true),
+    textGreenM: _setTextStyle(c.appTextGreen, 14, false),
+    textGreenMB: _setTextStyle(c.appTextGreen, 14, true),
+    textRedM: _setTextStyle(c.appTextRed, 14, false),
+    textRedMB: _setTextStyle(c.appTextRed, 14, true),
+    textOrangeMB: _setTextStyle(c.appTextOrange, 14, true),
+    textError: _setTextStyle(c.appTextError, 14, false),
+    highlightM: _setTextStyle(c.appTextHighlight, 14, false),
+    highlightMB: _setTextStyle(c.appTextHighlight, 14, true),
+    highlightLB: _setTextStyle(c.appTextHighlight, 18, true),
+    styleTextLinkL: _setTextStyle(c.appTextHighlight, 14, false),
+    appBarTitle: _setTextStyle(c.appTextHighlight, 16, true),
+    defaultButton: _setTextStyle(c.appTextOnColour, 15, true),
+    splashTitle: _setTextStyle(c.appTextOnColour, 28, true),
+    splashTextM: _setTextStyle(c.appTextOnColour, 12, false),
+    splashTextMB: _setTextStyle(c.appTextOnColour, 12, true),
+    splashTextL: _setTextStyle(c.appTextOnColour, 14, false),
+    splashTextLB: _setTextStyle(c.appTextOnColour, 14, true),
+    splashTextXL: _setTextStyle(c.appTextOnColour, 18, false),
+    splashTextXLB: _setTextStyle(c.appTextOnColour, 18, true),
+  } satisfies Record<string, TextStyle>;
+}
+
+export type AppTextStyleSet = ReturnType<typeof appTextStylesFor>;
+
+/** The text styles of the written palette. */
+export const AppTextStyles: AppTextStyleSet = appTextStylesFor(AppColors);

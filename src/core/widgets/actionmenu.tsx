@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../ui/appcolors';
-import { AppTextStyles } from '../ui/apptextstyles';
 import type { IconName } from './pageframe';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export type ActionMenuEntry = { label: string; icon: IconName; color: string; onPress: () => void; testID?: string };
 
@@ -22,7 +21,9 @@ type Props = {
  * dimmed page; the back button closes it first. Each entry is one control (its label and its
  * round button together), so a screen reader meets one named button per entry.
  */
-export function ActionMenu({ entries, tooltip, color = AppColors.appButtonBg, disabled = false, testID }: Props) {
+export function ActionMenu({ entries, tooltip, color, disabled = false, testID }: Props) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const [wanted, setOpen] = useState(false);
   const open = wanted && !disabled;
   useEffect(() => {
@@ -71,7 +72,7 @@ export function ActionMenu({ entries, tooltip, color = AppColors.appButtonBg, di
           accessibilityRole="button"
           accessibilityLabel={tooltip}
           accessibilityState={{ expanded: open, disabled }}
-          style={[styles.main, styles.raised, { backgroundColor: color }]}
+          style={[styles.main, styles.raised, { backgroundColor: color ?? AppColors.appButtonBg }]}
           testID={testID}
         >
           <MaterialIcons name={open ? 'close' : 'menu'} size={24} color={AppColors.appIconWhite} aria-hidden />
@@ -81,8 +82,8 @@ export function ActionMenu({ entries, tooltip, color = AppColors.appButtonBg, di
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+const useStyles = makeStyles(({ AppColors }) => ({
+  backdrop: { backgroundColor: AppColors.appBackdrop },
   column: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   entry: { flexDirection: 'row', alignItems: 'center', marginBottom: 16, marginRight: 4 },
   chip: { borderRadius: 5, paddingHorizontal: 12, paddingVertical: 6, marginRight: 16 },
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
   main: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   raised: {
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: AppColors.appShadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
   },
-});
+}));

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
-import { AppColors } from '../ui/appcolors';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 const AD_ASPECT = 600 / 750;
 
@@ -12,6 +12,8 @@ export function AdPopup({ uri, close }: { uri: string; close: () => void }) {
     const { width, height } = e.nativeEvent?.source ?? { width: 0, height: 0 };
     setAspect(width > 0 && height > 0 ? width / height : AD_ASPECT);
   };
+  const { AppColors } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.ad} testID="ad-popup">
       <Image
@@ -35,11 +37,11 @@ export function AdPopup({ uri, close }: { uri: string; close: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   ad: { alignSelf: 'center', width: '100%', maxWidth: 420 },
   adImage: { width: '100%', borderRadius: 4 },
   hidden: { opacity: 0 },
-  adLoading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', borderRadius: 4 },
+  adLoading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.appSurfaceBg, borderRadius: 4 },
   adClose: {
     position: 'absolute',
     top: 8,
@@ -49,6 +51,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.appSurfaceBg,
   },
-});
+}));

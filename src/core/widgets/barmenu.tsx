@@ -1,8 +1,8 @@
 import { Divider, Menu } from 'react-native-paper';
-import { AppTextStyles } from '../ui/apptextstyles';
 import { AppBarIcon, type IconName } from './pageframe';
 import { paperIcon } from './papericon';
 import { PopupMenu } from './popupmenu';
+import { usePalette } from '@/core/ui/palette';
 
 export type BarMenuItem<V extends string> = {
   value: V;
@@ -16,6 +16,7 @@ export type BarMenuItem<V extends string> = {
 
 /** The three-dot menu of a title bar; entries get the testID `<testID>-<value>`. */
 export function BarMenu<V extends string>({ items, onSelect, testID = 'bar-menu' }: { items: BarMenuItem<V>[]; onSelect: (value: V) => void; testID?: string }) {
+  const { AppTextStyles } = usePalette();
   return (
     <PopupMenu align="end" testID={testID} anchor={(open) => <AppBarIcon icon="more-vert" label="Menu" onPress={open} testID={testID} />}>
       {(close) =>

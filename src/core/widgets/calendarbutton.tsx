@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
-import { AppColors } from '../ui/appcolors';
+import { Pressable } from 'react-native';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** The earliest day any date picker of the app offers. */
 export const EARLIEST_PICKABLE = new Date(2020, 0, 1);
 
 /** The round calendar button that opens a date picker. */
 export function CalendarButton({ onPress, testID, label = 'Pick a date' }: { onPress: () => void; testID?: string; label?: string }) {
+  const { AppColors } = usePalette();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.button} testID={testID}>
       <MaterialIcons name="calendar-today" size={22} color={AppColors.appIconWhite} />
@@ -14,7 +16,7 @@ export function CalendarButton({ onPress, testID, label = 'Pick a date' }: { onP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   button: {
     width: 44,
     height: 44,
@@ -23,4 +25,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.appIconCircleAvatarBg,
   },
-});
+}));

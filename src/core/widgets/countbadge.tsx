@@ -1,6 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../ui/appcolors';
-import { AppTextStyles } from '../ui/apptextstyles';
+import { Text, View } from 'react-native';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** A count as a badge reads it: none for 0, the number below 100, "99+" from 100. */
 export function badgeText(count: number): string | null {
@@ -11,6 +10,8 @@ export function badgeText(count: number): string | null {
 /** A small round badge over the corner of an icon; draws nothing for a count of 0. */
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {
   const label = badgeText(count);
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   if (label === null) return null;
   return (
     <View style={styles.badge} pointerEvents="none" testID={testID}>
@@ -19,7 +20,7 @@ export function CountBadge({ count, testID }: { count: number; testID?: string }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   badge: {
     position: 'absolute',
     top: 4,
@@ -32,4 +33,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: AppColors.appKVXAvatarBg,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { enter, remember, restore } from '../platform/dialogfocus';
-import { AppTextStyles } from '../ui/apptextstyles';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export type DialogOptions = {
   title?: string;
@@ -52,6 +52,8 @@ function subscribe(l: () => void) {
 }
 
 export function DialogHost() {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   const current = useSyncExternalStore(subscribe, () => queue[0] ?? null, () => null);
   const shown = current?.id;
   const name = current?.title;
@@ -89,7 +91,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+const useStyles = makeStyles(({ AppColors }) => ({
+  dialog: { backgroundColor: AppColors.appSurfaceBg, borderRadius: 8 },
   bare: { backgroundColor: 'transparent', padding: 0, elevation: 0, shadowOpacity: 0 },
-});
+}));

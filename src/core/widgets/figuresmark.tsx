@@ -2,8 +2,7 @@ import { format } from 'date-fns/format';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Figures } from '../bloc/families';
 import type { FiguresShown } from '../screens';
-import { AppColors } from '../ui/appcolors';
-import { AppTextStyles } from '../ui/apptextstyles';
+import { usePalette } from '../ui/palette';
 
 const sameLocalDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -16,6 +15,7 @@ export function figuresText(figures: Figures, now: Date = new Date()): string {
 
 /** The line under a page's top band: when its figures arrived, and a small spinner while a load runs behind them. */
 export function FiguresMark({ figures }: { figures?: FiguresShown }) {
+  const { AppColors, AppTextStyles } = usePalette();
   if (!figures) return null;
   return (
     <View style={styles.line} testID="figures-mark" accessibilityLiveRegion="polite">

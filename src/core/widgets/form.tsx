@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type RefObject } from 'react';
 import { View, type KeyboardTypeOptions } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { AppColors } from '../ui/appcolors';
 import type { IconName } from './pageframe';
+import { usePalette } from '@/core/ui/palette';
 
 export type Validator<K extends string> = (value: string, values: Record<K, string>) => string | null;
 
@@ -52,6 +52,7 @@ type FieldProps = {
 };
 
 export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID, inputRef }: FieldProps) {
+  const { AppColors } = usePalette();
   return (
     <View>
       <TextInput
@@ -74,7 +75,7 @@ export function FormField({ value, onChangeText, error, label, placeholder, icon
         left={
           icon ? (
             <TextInput.Icon
-              icon={() => <MaterialIcons name={icon} size={22} color="rgba(0,0,0,0.54)" aria-hidden />}
+              icon={() => <MaterialIcons name={icon} size={22} color={AppColors.appTextSecondary} aria-hidden />}
               // Drawn as a button that only focuses the field: named after it, out of the tab order.
               accessibilityLabel={label ?? placeholder}
               tabIndex={-1}

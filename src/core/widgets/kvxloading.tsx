@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../ui/appcolors';
-import { AppTextStyles } from '../ui/apptextstyles';
+import { usePalette } from '@/core/ui/palette';
 
 export function LoadingView({ label }: { label: string }) {
+  const { AppColors, AppTextStyles } = usePalette();
   return (
     <View style={styles.area} testID="kvx-loading">
       <ActivityIndicator color={AppColors.appSplashBg} size="large" accessibilityLabel={label} />

@@ -1,19 +1,19 @@
 import Svg, { G, Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import { usePalette } from '../ui/palette';
 
 import { appFontFamily } from '../ui/apptextstyles';
 
 // SVG text takes no font from the page: name the app's, or browsers draw a serif one.
 const LOGO_FONT = appFontFamily;
 
-const ORANGE = '#F36D21';
-
 /** The product mark: a rounded square with a stylised code pattern, and the product name. */
 export function ProductLogo({ height = 25 }: { height?: number }) {
+  const { AppColors } = usePalette();
   const width = height * 5.8;
   return (
     <Svg width={width} height={height} viewBox="0 0 145 25" accessibilityLabel="velmorane QR" testID="product-logo">
-      <Rect x={0} y={0} width={25} height={25} rx={6} fill={ORANGE} />
-      <G fill="#FFFFFF">
+      <Rect x={0} y={0} width={25} height={25} rx={6} fill={AppColors.appIconFg} />
+      <G fill={AppColors.appIconWhite}>
         <Rect x={4} y={4} width={7} height={7} rx={1.5} />
         <Rect x={14} y={4} width={7} height={7} rx={1.5} />
         <Rect x={4} y={14} width={7} height={7} rx={1.5} />
@@ -23,8 +23,8 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
       </G>
       {/* One line of text, so the gap before "QR" follows the face the platform draws with. */}
       <SvgText x={31} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700">
-        <TSpan fill={ORANGE}>velmorane</TSpan>
-        <TSpan fill="#555555" dx={5}>
+        <TSpan fill={AppColors.appIconFg}>velmorane</TSpan>
+        <TSpan fill={AppColors.appLogoText} dx={5}>
           QR
         </TSpan>
       </SvgText>
@@ -34,8 +34,9 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
 
 /** The maker's mark: a folded "V" over the maker's name; white on the splash page. */
 export function MakerLogo({ width = 200, white = false }: { width?: number; white?: boolean }) {
-  const main = white ? '#FFFFFF' : ORANGE;
-  const second = white ? 'rgba(255,255,255,0.7)' : '#8A8A8A';
+  const { AppColors } = usePalette();
+  const main = white ? AppColors.appIconWhite : AppColors.appIconFg;
+  const second = white ? AppColors.appLogoSubTextOnColour : AppColors.appLogoSubText;
   return (
     <Svg width={width} height={width * 0.55} viewBox="0 0 200 110" accessibilityLabel="Velmorane Works" testID="maker-logo">
       <Path d="M60 8 L100 78 L140 8 L122 8 L100 48 L78 8 Z" fill={main} />

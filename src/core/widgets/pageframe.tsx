@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors } from '../ui/appcolors';
-import { AppTextStyles } from '../ui/apptextstyles';
 import { ProductLogo } from './logos';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,6 +24,8 @@ type AppBarProps = {
 
 /** White app bar: the product logo (or a centred title), optional back arrow and actions. */
 export function AppBar({ title, onBack, logoHeight = 25, actions }: AppBarProps) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top }]} testID="app-bar">
@@ -51,6 +52,8 @@ export function AppBar({ title, onBack, logoHeight = 25, actions }: AppBarProps)
 }
 
 export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; onPress: () => void; label: string; testID?: string }) {
+  const { AppColors } = usePalette();
+  const styles = useStyles();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
       <MaterialIcons name={icon} size={24} color={AppColors.appIconFg} />
@@ -60,6 +63,8 @@ export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; o
 
 /** Title band of form, view and report pages. */
 export function TitleBand({ icon, title, description, report }: { icon?: IconName; title: string; description: string; report?: boolean }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <ImageBackground source={report ? images.reportTitle : images.formTitle} resizeMode="cover" style={styles.titleBand}>
       <View style={styles.row}>
@@ -79,6 +84,8 @@ export function TitleBand({ icon, title, description, report }: { icon?: IconNam
 }
 
 export function SubTitleBand({ text, background }: { text: string; background?: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={[styles.subTitle, background ? { backgroundColor: background } : null]}>
       <Text style={AppTextStyles.textLB}>{text}</Text>
@@ -88,6 +95,7 @@ export function SubTitleBand({ text, background }: { text: string; background?: 
 
 /** The padded body of a form page; `header` (title bands) scrolls with it, edge to edge. */
 export function PageBody({ children, header }: { children: ReactNode; header?: ReactNode }) {
+  const styles = useStyles();
   if (!header) {
     return (
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -103,25 +111,29 @@ export function PageBody({ children, header }: { children: ReactNode; header?: R
   );
 }
 
-export function PrimaryButton({ label, onPress, radius = 30, color = AppColors.appButtonBg, testID }: { label: string; onPress: () => void; radius?: number; color?: string; testID?: string }) {
+export function PrimaryButton({ label, onPress, radius = 30, color, testID }: { label: string; onPress: () => void; radius?: number; color?: string; testID?: string }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.button, { borderRadius: radius, backgroundColor: color, opacity: pressed ? 0.85 : 1 }]}>
+    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={({ pressed }) => [styles.button, { borderRadius: radius, backgroundColor: color ?? AppColors.appButtonBg, opacity: pressed ? 0.85 : 1 }]}>
       <Text style={AppTextStyles.defaultButton}>{label}</Text>
     </Pressable>
   );
 }
 
 /** A page: app bar over a body on the page background. */
-export function Page({ bar, children, background = AppColors.appFormBodyBg }: { bar?: ReactNode; children: ReactNode; background?: string }) {
+export function Page({ bar, children, background }: { bar?: ReactNode; children: ReactNode; background?: string }) {
+  const { AppColors } = usePalette();
+  const styles = useStyles();
   return (
-    <View style={[styles.page, { backgroundColor: background }]}>
+    <View style={[styles.page, { backgroundColor: background ?? AppColors.appFormBodyBg }]}>
       {bar}
       <View style={{ flex: 1 }}>{children}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1 },
   appBar: { backgroundColor: AppColors.appAppBarBg },
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
@@ -133,4 +145,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
   grow: { flexGrow: 1 },
   button: { width: '100%', minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
-});
+}));

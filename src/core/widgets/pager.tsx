@@ -9,11 +9,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { usePalette } from '../ui/palette';
 
-const DOT_ON = '#9E9E9E';
 /** How long the page on screen is held in place after a resize. */
 const HOLD_MS = 700;
-const DOT_OFF = '#9E9E9E50';
 
 type PagerProps = {
   count: number;
@@ -121,6 +120,7 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
 
 /** Dots of size 8: the current one solid grey, the others translucent. */
 export function DotRow({ count, current, onPress, testID = 'dot' }: { count: number; current: number; onPress?: (index: number) => void; testID?: string }) {
+  const { AppColors } = usePalette();
   return (
     <View style={styles.dots} pointerEvents="box-none">
       {Array.from({ length: count }, (_, i) => (
@@ -132,7 +132,7 @@ export function DotRow({ count, current, onPress, testID = 'dot' }: { count: num
           accessibilityLabel={`Page ${i + 1} of ${count}`}
           accessibilityState={{ selected: i === current }}
           testID={`${testID}-${i}`}
-          style={[styles.dot, { backgroundColor: i === current ? DOT_ON : DOT_OFF }]}
+          style={[styles.dot, { backgroundColor: i === current ? AppColors.appPagerDotOn : AppColors.appPagerDotOff }]}
         />
       ))}
     </View>

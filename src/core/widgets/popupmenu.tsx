@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { enter, remember, restore } from '../platform/dialogfocus';
+import { makeStyles } from '../ui/palette';
 
 type Place = { top: number; left?: number; right?: number; width?: number };
 
@@ -21,6 +22,7 @@ type Props = {
  * the page is still being laid out may never come back).
  */
 export function PopupMenu({ anchor, align, children, testID }: Props) {
+  const styles = useStyles();
   const anchorRef = useRef<View>(null);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
@@ -80,7 +82,7 @@ export function PopupMenu({ anchor, align, children, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   fill: { alignSelf: 'stretch' },
-  menu: { position: 'absolute', backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, overflow: 'hidden' },
-});
+  menu: { position: 'absolute', backgroundColor: AppColors.appSurfaceBg, borderRadius: 4, paddingVertical: 8, overflow: 'hidden' },
+}));

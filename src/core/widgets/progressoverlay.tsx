@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { makeStyles } from '../ui/palette';
 import { KVXLoading } from './kvxloading';
 
 /**
@@ -8,6 +9,7 @@ import { KVXLoading } from './kvxloading';
  * title bar included, so no menu or back arrow can act on a page that is reloading.
  */
 export function ProgressOverlay({ busy, content, children }: { busy: boolean; content?: ReactNode; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       {/* Out of reach for screen readers too while the barrier is up. */}
@@ -25,7 +27,7 @@ export function ProgressOverlay({ busy, content, children }: { busy: boolean; co
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   fill: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(128,128,128,0.5)', zIndex: 10 },
-});
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.appBusyBarrier, zIndex: 10 },
+}));

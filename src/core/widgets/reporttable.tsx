@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../ui/appcolors';
-import { AppTextStyles } from '../ui/apptextstyles';
 import type { TableRow } from './salesrules';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export type ReportColumn = { heading: string; numeric?: boolean };
 
@@ -16,6 +15,8 @@ type Props = {
 
 /** A report's table: headings on the title colour, numeric columns aligned right, totals rows in bold. */
 export function ReportTable({ columns, rows, rowHeight, headingHeight = 40, columnSpacing = 20, testID = 'report-table' }: Props) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   const cellStyle = (c: number) => [styles.cell, c > 0 && { marginLeft: columnSpacing }];
   const align = (c: number) => (columns[c]?.numeric ? styles.right : styles.left);
   return (
@@ -40,7 +41,7 @@ export function ReportTable({ columns, rows, rowHeight, headingHeight = 40, colu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors, AppTextStyles }) => ({
   table: { backgroundColor: AppColors.appRptBodyBg },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24 },
   heading: { backgroundColor: AppColors.appRptTitleBg },
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
   totalText: { ...AppTextStyles.textMB, paddingTop: 8 },
-});
+}));

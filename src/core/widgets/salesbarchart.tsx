@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { makeStyles } from '../ui/palette';
 import { charts } from './charts';
 import { centredOffset, gridLines, salesScale, ZERO_LINE, type Bar } from './salesrules';
 
@@ -25,6 +26,7 @@ const TOP_LABEL_WIDTH = 64;
 
 /** A stacked bar chart with fixed value labels, turned axis labels and only the chosen grid lines. */
 export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMultiple, testID = 'sales-chart' }: Props) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   // Until measured (and where layout never runs), the window's width stands in.
@@ -109,8 +111,8 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   axisLabelBox: { width: LABEL_WIDTH, alignItems: 'center', transform: [{ rotate: '45deg' }] },
-  axisLabel: { color: '#FFFFFF', fontSize: 10 },
-  valueLabel: { color: '#FFFFFF', fontSize: 10, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
-});
+  axisLabel: { color: AppColors.appChartLabel, fontSize: 10 },
+  valueLabel: { color: AppColors.appChartLabel, fontSize: 10, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
+}));

@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { useMemo, type ReactNode } from 'react';
+import { ImageBackground, RefreshControl, ScrollView, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { formatShowDate, isWithinADay } from '../dates';
-import { AppTextStyles } from '../ui/apptextstyles';
 import { images } from './pageframe';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
 import { salesBars, salesTableRows, type SalesEntry } from './salesrules';
+import type { AppColorSet } from '@/core/ui/appcolors';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** Upright when the window is not wider than it is high; a landscape browser window counts as sideways. */
 export function useUpright(): boolean {
@@ -30,12 +31,10 @@ export type SalesReportLayout = {
   spacing: number;
 };
 
-export const SALES_SERIES: readonly ChartSeries[] = [
-  { name: 'Cash', color: '#2BDB90' },
-  { name: 'EWallet', color: '#19BFFF' },
+const salesSeries = (AppColors: AppColorSet): readonly ChartSeries[] => [
+  { name: 'Cash', color: AppColors.appChartCash },
+  { name: 'EWallet', color: AppColors.appChartEWallet },
 ];
-
-const CHART_CARD = '#020227';
 
 type BandProps = {
   title: string;
@@ -50,6 +49,8 @@ type BandProps = {
 
 /** Title band of a report: its title, "TODAY" or "DATE", and the report date. */
 export function ReportDateBand({ title, subtitle, date, image = images.formTitle, height = 100, action }: BandProps) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     // The test id on a view of its own: the background passes it to its image.
     <View testID="report-band">
@@ -78,7 +79,10 @@ type ViewProps = {
 };
 
 /** One sales report drawn for the orientation: the table upright, the stacked bar chart sideways. */
-export function SalesReportView({ layout, entries, upright, band, chartSubtitle, chartSubtitleStyle = AppTextStyles.splashTextL, onRefresh }: ViewProps) {
+export function SalesReportView({ layout, entries, upright, band, chartSubtitle, chartSubtitleStyle, onRefresh }: ViewProps) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
+  const series = useMemo(() => salesSeries(AppColors), [AppColors]);
   const window = useWindowDimensions();
   if (upright) {
     const columns: ReportColumn[] = [{ heading: layout.firstHeading }, ...['CASH', 'EWALLET', 'TOTAL'].map((heading) => ({ heading, numeric: true }))];
@@ -101,7 +105,7 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
   return (
     <View style={styles.card} testID="sales-chart-view">
       <View style={styles.legend}>
-        {SALES_SERIES.map((s) => (
+        {series.map((s) => (
           <View key={s.name} style={styles.legendRow}>
             <View style={[styles.dot, { backgroundColor: s.color }]} />
             <Text style={AppTextStyles.splashTextL}>{s.name}</Text>
@@ -109,13 +113,13 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
         ))}
       </View>
       <Text style={[AppTextStyles.splashTextXLB, styles.centre]}>{layout.chartTitle}</Text>
-      <Text style={[chartSubtitleStyle, styles.centre]} testID="sales-chart-subtitle">
+      <Text style={[chartSubtitleStyle ?? AppTextStyles.splashTextL, styles.centre]} testID="sales-chart-subtitle">
         {chartSubtitle}
       </Text>
       <View style={{ height: 30 }} />
       <SalesBarChart
         bars={salesBars(entries, { count: layout.bars, xKey: layout.xKey, axisLabel: layout.axisLabel })}
-        series={SALES_SERIES}
+        series={series}
         height={Math.max(100, window.height - 150)}
         barWidth={layout.barWidth}
         spacing={layout.spacing}
@@ -125,12 +129,12 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   band: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   bandText: { flex: 1, justifyContent: 'center' },
-  card: { flex: 1, backgroundColor: CHART_CARD, borderRadius: 6, elevation: 4, margin: 4, padding: 10, overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: AppColors.appChartBg, borderRadius: 6, elevation: 4, margin: 4, padding: 10, overflow: 'hidden' },
   legend: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
   centre: { textAlign: 'center' },
-});
+}));

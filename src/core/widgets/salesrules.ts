@@ -1,4 +1,5 @@
 import { formatAmount, parseGroupedDecimal, parseWhole } from '../numbers';
+import { AppColors } from '../ui/appcolors';
 
 // Rules of the sales tables and bar charts, kept free of drawing so they can be checked alone.
 // Rows are read by position; a missing entry or a text that is not a number gives an empty cell
@@ -132,8 +133,9 @@ export function isWholeMultiple(value: number, multiple: number): boolean {
   return Math.abs(q - Math.round(q)) < 1e-9;
 }
 
-export const GRID_LINE = { thickness: 0.8, color: '#2A2747' };
-export const ZERO_LINE = { thickness: 3, color: '#363753' };
+// The chart card is dark in both palettes.
+export const GRID_LINE = { thickness: 0.8, color: AppColors.appChartGrid };
+export const ZERO_LINE = { thickness: 3, color: AppColors.appChartZero };
 const HIDDEN_LINE = { thickness: 0, color: 'transparent' };
 
 export type GridLine = { value: number; thickness: number; color: string };

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { makeStyles, usePalette } from '../ui/palette';
 
 type Props = {
   lineColor: string;
@@ -15,6 +16,8 @@ type Props = {
 
 /** The scanner's screen around the camera picture: the aiming frame with its line, flash and cancel. */
 export function ScannerFrame({ lineColor, cancelText, onCancel, flash, children }: Props) {
+  const { AppColors } = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill} testID="scanner">
@@ -34,7 +37,7 @@ export function ScannerFrame({ lineColor, cancelText, onCancel, flash, children 
             style={styles.flash}
             testID="scanner-flash"
           >
-            <MaterialIcons name={flash.on ? 'flash-on' : 'flash-off'} size={28} color="#FFFFFF" />
+            <MaterialIcons name={flash.on ? 'flash-on' : 'flash-off'} size={28} color={AppColors.appScannerFg} />
           </Pressable>
         ) : (
           <View style={styles.flash} />
@@ -48,8 +51,8 @@ export function ScannerFrame({ lineColor, cancelText, onCancel, flash, children 
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000000' },
+const useStyles = makeStyles(({ AppColors }) => ({
+  fill: { flex: 1, backgroundColor: AppColors.appScannerBg },
   aim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   window: { width: 240, height: 240, borderWidth: 2, justifyContent: 'center' },
   line: { height: 2, marginHorizontal: 8 },
@@ -63,9 +66,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 24,
     paddingTop: 16,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: AppColors.appScannerBar,
   },
   flash: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cancel: { paddingHorizontal: 24, paddingVertical: 12 },
-  cancelText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-});
+  cancelText: { color: AppColors.appScannerFg, fontSize: 18, fontWeight: 'bold' },
+}));

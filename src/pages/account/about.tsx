@@ -1,23 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View, type TextStyle } from 'react-native';
 import { UserBloc } from '../../blocs/account/userbloc';
 import { AppEnv } from '../../core/appenv';
 import { openScreen } from '../../core/navigation';
 import { links } from '../../core/platform/links';
 import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FadeText } from '../../core/widgets/fadetext';
 import { AppBar, Page } from '../../core/widgets/pageframe';
 import type { GetUserResultModel } from '../../data/account/models/usermodel';
-
-const WHITE = '#FFFFFF';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** A row of the about list: the label on the left, the value (with its gap of 23) on the right. */
 function Row({ label, children, testID }: { label: string; children: ReactNode; testID: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <Text style={AppTextStyles.textL}>{label}</Text>
@@ -37,6 +36,8 @@ function LinkText({ text, style, open, testID }: { text: string; style: TextStyl
 }
 
 export function About() {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const nav = useNavigation<NavigationProp<RootStackParamList>>();
   const { state, reload } = useViewScreen(
     () => new UserBloc(),
@@ -53,7 +54,7 @@ export function About() {
       <View style={styles.profile} testID="about-profile">
         <MaterialIcons name="badge" size={80} color={AppColors.appIconGrey} />
         <View style={styles.profileText}>
-          <FadeText text={app.username} style={AppTextStyles.textXLB} background={WHITE} boxStyle={styles.name} testID="about-name" />
+          <FadeText text={app.username} style={AppTextStyles.textXLB} background={AppColors.appOutletBg} boxStyle={styles.name} testID="about-name" />
           <View style={{ height: 15 }} />
           <Text style={AppTextStyles.textL} testID="about-usercode">{`User ID: ${app.usercode}`}</Text>
           <View style={{ height: 5 }} />
@@ -102,14 +103,14 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   fill: { flex: 1 },
   list: { flex: 1 },
-  profile: { flexDirection: 'row', alignItems: 'center', backgroundColor: WHITE, marginTop: 10, marginBottom: 1, paddingHorizontal: 20, paddingVertical: 10 },
+  profile: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.appOutletBg, marginTop: 10, marginBottom: 1, paddingHorizontal: 20, paddingVertical: 10 },
   profileText: { marginLeft: 15, flexShrink: 1 },
   name: { width: 200 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: WHITE, marginBottom: 1, paddingLeft: 20, paddingRight: 10, paddingVertical: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: AppColors.appOutletBg, marginBottom: 1, paddingLeft: 20, paddingRight: 10, paddingVertical: 15 },
   pressed: { opacity: 0.7 },
   value: { flexShrink: 1, paddingRight: 23, marginLeft: 12, alignItems: 'flex-end' },
   arrowValue: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
+import { Pressable, Text, View } from 'react-native';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** What an operator without a terminal sees: a welcome and the way to add one. */
 export function AddDevicePage({ onAdd }: { onAdd: () => void }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.addPage} testID="add-device-page">
       <View style={styles.welcome}>
@@ -23,7 +24,7 @@ export function AddDevicePage({ onAdd }: { onAdd: () => void }) {
       </View>
       <View style={styles.addSheet}>
         <Pressable onPress={onAdd} accessibilityRole="button" style={styles.addEntry} testID="add-kvx-device">
-          <MaterialIcons name="apps" size={28} color="#F36D21" />
+          <MaterialIcons name="apps" size={28} color={AppColors.appIconFg} />
           <Text style={[AppTextStyles.textLB, styles.addLabel]}>Add kVX Device</Text>
           <MaterialIcons name="chevron-right" size={24} color={AppColors.appIconGrey} />
         </Pressable>
@@ -32,17 +33,17 @@ export function AddDevicePage({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  addPage: { flex: 1, backgroundColor: '#FFFFFF' },
+const useStyles = makeStyles(({ AppColors }) => ({
+  addPage: { flex: 1, backgroundColor: AppColors.appOutletBg },
   welcome: { paddingHorizontal: 24, paddingTop: 24 },
   noDevice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   addSheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.appSurfaceBg,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 16,
     paddingVertical: 20,
-    shadowColor: '#9E9E9E',
+    shadowColor: AppColors.appShadowSoft,
     shadowOpacity: 0.4,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
@@ -50,4 +51,4 @@ const styles = StyleSheet.create({
   },
   addEntry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   addLabel: { flex: 1, marginLeft: 16 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
 import { DashboardLoadedState, DashboardState } from '../../blocs/home/dashboardstate';
@@ -9,7 +9,6 @@ import { useBloc } from '../../core/bloc/usebloc';
 import { openScreen, resetTo } from '../../core/navigation';
 import { parseWhole } from '../../core/numbers';
 import { endSession, isSessionEnded } from '../../core/session';
-import { AppColors } from '../../core/ui/appcolors';
 import { AdPopup } from '../../core/widgets/adpopup';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CountBadge } from '../../core/widgets/countbadge';
@@ -24,6 +23,7 @@ import { DashboardDeviceCash } from './dashboarddevicecash';
 import { DashboardHome } from './dashboardhome';
 import { DashboardHourlySales } from './dashboardhourlysales';
 import { DashboardMonthlySales } from './dashboardmonthlysales';
+import { makeStyles } from '@/core/ui/palette';
 
 export const AD_IMAGE_PATH = '/Admin/AdImageDownload/';
 const HOME_PAGE = 1;
@@ -45,6 +45,7 @@ function showAdOnce(result: GetDashboardResultModel): void {
 }
 
 export function Dashboard() {
+  const styles = useStyles();
   const nav = useNavigation();
   const [state, bloc] = useBloc(
     () => new DashboardBloc(),
@@ -163,6 +164,6 @@ async function confirmLogout(): Promise<void> {
   resetTo('Login');
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
-});
+}));

@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
 import { formatAmount, parseGroupedDecimal } from '../../core/numbers';
 import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { TitleBand } from '../../core/widgets/pageframe';
 import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Entry = GetDashboardDeviceCashResultReportDataModel;
 
@@ -28,6 +27,8 @@ export function cashTotal(entries: readonly Entry[]): string {
 }
 
 function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={`cash-tile-${entry.devicecode}`}>
       <View style={styles.line}>
@@ -38,7 +39,7 @@ function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
               {entry.devicename}
             </Text>
             {/* A long name fades out rather than being cut hard. */}
-            <LinearGradient colors={['rgba(255,255,255,0)', '#FFFFFF']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fade} pointerEvents="none" />
+            <LinearGradient colors={[AppColors.appSurfaceClear, AppColors.appSurfaceBg]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fade} pointerEvents="none" />
           </View>
         </View>
         <Text style={AppTextStyles.textM}>{entry.devicecode}</Text>
@@ -56,6 +57,8 @@ function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
 }
 
 function CashPage({ result, figures, onRefresh }: { result: GetDashboardDeviceCashResultModel; figures?: FiguresShown; onRefresh: () => void }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   const { currencysign, reportdata } = result.data.report;
   return (
     <FlatList
@@ -97,11 +100,11 @@ export function DashboardDeviceCash() {
   );
 }
 
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 10, marginTop: 10, padding: 12 },
+const useStyles = makeStyles(({ AppColors }) => ({
+  box: { backgroundColor: AppColors.appSurfaceBg, borderRadius: 10, marginHorizontal: 10, marginTop: 10, padding: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
   nameCell: { flexDirection: 'row', alignItems: 'center' },
   name: { width: 170, marginLeft: 6, overflow: 'hidden' },
   fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24 },
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginBottom: 10 },
-});
+}));

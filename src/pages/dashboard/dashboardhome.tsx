@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, homeRows, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
 import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
@@ -9,13 +9,12 @@ import { parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { images } from '../../core/widgets/pageframe';
 import type { GetDashboardHomeResultDeviceModel, GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Device = GetDashboardHomeResultDeviceModel;
 
@@ -24,6 +23,7 @@ const followServerDate = (result: GetDashboardHomeResultModel, asked: Date) => p
 
 /** The day's and the month's sales, and every device as a tile grouped by model. */
 export function DashboardHome({ handlerNotification }: HomePageProps) {
+  const styles = useStyles();
   const nav = useNavigation();
   const { state, params: pageDate, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date(), { follow: followServerDate });
   const { pickOtherDay, picker } = useDayPicker();
@@ -65,6 +65,7 @@ type ListProps = {
 };
 
 function HomeList({ result, figures, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
+  const styles = useStyles();
   // Linear in the devices and done once per result: the list draws only the rows on screen.
   const rows = useMemo(() => homeRows(result.data.devices), [result]);
   const header = (
@@ -93,6 +94,8 @@ function HomeList({ result, figures, fallbackDate, onRefresh, onPickDate, onOpen
 }
 
 function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboardHomeResultModel; fallbackDate: Date; onPickDate: () => void }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   const { dashboard } = result.data;
   const line = homeDateLine(parseServerDate(dashboard.dashboarddate) ?? fallbackDate);
   return (
@@ -117,6 +120,8 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
 }
 
 function GroupHeading({ title }: { title: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <View style={styles.heading} testID="group-heading">
@@ -127,6 +132,8 @@ function GroupHeading({ title }: { title: string }) {
 }
 
 const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Device; onOpen: (d: Device) => void }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       <Pressable onPress={() => onOpen(d)} accessibilityRole="button" testID={`device-tile-${d.devicecode}`} style={styles.tileArea}>
@@ -145,7 +152,7 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Dev
             </View>
           </View>
         </View>
-        <View style={[styles.status, { backgroundColor: healthColour(d) }]} testID={`device-status-${d.devicecode}`}>
+        <View style={[styles.status, { backgroundColor: AppColors[healthColour(d)] }]} testID={`device-status-${d.devicecode}`}>
           <Text style={AppTextStyles.splashTextMB}>TOTAL</Text>
           <Text style={AppTextStyles.splashTextMB} numberOfLines={1} adjustsFontSizeToFit>{`${d.currencysign} ${tileTotal(d)}`}</Text>
         </View>
@@ -156,7 +163,7 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Dev
 
 const STATUS_WIDTH = 85;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
   band: { height: 170, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
   // On web an image without a size takes the asset's own width, leaving the band's right part bare.
@@ -173,7 +180,7 @@ const styles = StyleSheet.create({
   heading: { backgroundColor: AppColors.appRptTitleBg, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
   tileArea: { justifyContent: 'center' },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.appOutletBg,
     borderRadius: 10,
     marginRight: 12,
     paddingLeft: 14,
@@ -192,11 +199,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
-    shadowColor: '#000000',
+    shadowColor: AppColors.appShadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   footer: { height: 40, backgroundColor: AppColors.appScaffoldBg },
-});
+}));

@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ImageBackground, RefreshControl, ScrollView, Text, View, type TextStyle } from 'react-native';
 import { formatShowDate, parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { ActionMenu, type ActionMenuEntry } from '../../core/widgets/actionmenu';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CalendarButton } from '../../core/widgets/calendarbutton';
@@ -30,22 +28,23 @@ import {
   type OperationRoute,
 } from '../../blocs/home/kvxcardrules';
 import type { GetKVXCardResultModel, KVXCardForm } from '../../data/home/models/kvxcardmodel';
+import type { AppColorSet } from '@/core/ui/appcolors';
+import type { AppTextStyleSet } from '@/core/ui/apptextstyles';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KVXCard'>;
 
 const EARLIEST_CARD_DATE = new Date(2020, 11, 1);
-const RED = '#F44336';
-
-const HEALTH_LOOK: Record<HealthTone, { style: TextStyle; icon: IconName; color: string }> = {
-  healthy: { style: AppTextStyles.textGreenMB, icon: 'favorite-border', color: '#81C784' },
-  fault: { style: AppTextStyles.textOrangeMB, icon: 'error-outline', color: '#FFB74D' },
-  offline: { style: AppTextStyles.textRedMB, icon: 'cloud-off', color: '#E57373' },
+const HEALTH_LOOK: Record<HealthTone, { style: keyof AppTextStyleSet; icon: IconName; color: keyof AppColorSet }> = {
+  healthy: { style: 'textGreenMB', icon: 'favorite-border', color: 'appIconHealthy' },
+  fault: { style: 'textOrangeMB', icon: 'error-outline', color: 'appHealthFault' },
+  offline: { style: 'textRedMB', icon: 'cloud-off', color: 'appHealthOffline' },
 };
 
-const OPERATIONS: Record<OperationRoute, { label: string; icon: IconName; color: string }> = {
-  PingDevice: { label: 'Check kVX Status', icon: 'compare-arrows', color: AppColors.appIconGreen },
-  InjectCredit: { label: 'Inject Credit', icon: 'attach-money', color: AppColors.appIconBlue },
-  RestartDevice: { label: 'Restart kVX', icon: 'power-settings-new', color: RED },
+const OPERATIONS: Record<OperationRoute, { label: string; icon: IconName; color: keyof AppColorSet }> = {
+  PingDevice: { label: 'Check kVX Status', icon: 'compare-arrows', color: 'appIconGreen' },
+  InjectCredit: { label: 'Inject Credit', icon: 'attach-money', color: 'appIconBlue' },
+  RestartDevice: { label: 'Restart kVX', icon: 'power-settings-new', color: 'appIconRed' },
 };
 
 const MENU: Record<CardMenuValue, BarMenuItem<CardMenuValue>> = {
@@ -74,16 +73,20 @@ const REPORT_GROUPS: { heading: string; reports: [string, ReportRoute][] }[] = [
   },
 ];
 
-function Pair({ left, right, style = AppTextStyles.textM, testID }: { left: ReactNode; right: ReactNode; style?: TextStyle; testID?: string }) {
+function Pair({ left, right, style, testID }: { left: ReactNode; right: ReactNode; style?: TextStyle; testID?: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.pair} testID={testID}>
-      <Text style={style}>{left}</Text>
-      <Text style={style}>{right}</Text>
+      <Text style={style ?? AppTextStyles.textM}>{left}</Text>
+      <Text style={style ?? AppTextStyles.textM}>{right}</Text>
     </View>
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+function Divider() {
+  return <View style={useStyles().divider} />;
+}
 
 /** The card follows the server's answer: its device and its day (an unreadable day keeps the one asked for). */
 const followCard = ({ data: { card } }: GetKVXCardResultModel, asked: KVXCardForm): KVXCardForm => ({
@@ -93,6 +96,8 @@ const followCard = ({ data: { card } }: GetKVXCardResultModel, asked: KVXCardFor
 });
 
 export function KVXCard({ route, navigation }: Props) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
   const { state, bloc, params: form, reload } = useViewScreen(() => new KVXCardBloc(), (): KVXCardForm => ({ ...args, cardDate: new Date() }), { follow: followCard });
   const { picker, pickOtherDay } = useDayPicker();
@@ -147,8 +152,8 @@ export function KVXCard({ route, navigation }: Props) {
     return (
       <View style={styles.section} testID={water ? 'kvxcard-waterview' : 'kvxcard-terminalview'}>
         <View style={styles.pair} testID="kvxcard-health">
-          <Text style={look.style}>{health.text}</Text>
-          <MaterialIcons name={look.icon} size={24} color={look.color} testID={`kvxcard-health-${health.tone}`} />
+          <Text style={AppTextStyles[look.style]}>{health.text}</Text>
+          <MaterialIcons name={look.icon} size={24} color={AppColors[look.color]} testID={`kvxcard-health-${health.tone}`} />
         </View>
         <Divider />
         {deviceRows(device).map((row) => (
@@ -180,7 +185,7 @@ export function KVXCard({ route, navigation }: Props) {
   );
 
   const _buildSpeedDial = (modelCode: string): ActionMenuEntry[] =>
-    operationEntries(modelCode).map((r) => ({ ...OPERATIONS[r], onPress: () => operation(r, modelCode), testID: `kvxcard-op-${r}` }));
+    operationEntries(modelCode).map((r) => ({ ...OPERATIONS[r], color: AppColors[OPERATIONS[r].color], onPress: () => operation(r, modelCode), testID: `kvxcard-op-${r}` }));
 
   return (
     <Page
@@ -207,7 +212,7 @@ export function KVXCard({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   grow: { flex: 1 },
   scroll: { paddingBottom: 90 },
   band: { height: 210, paddingHorizontal: 20, paddingTop: 15 },
@@ -223,7 +228,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 15,
     marginBottom: 15,
-    shadowColor: '#000000',
+    shadowColor: AppColors.appShadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -231,4 +236,4 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1, backgroundColor: AppColors.appDividerBg, marginVertical: 8 },
   button: { marginTop: 10 },
-});
+}));

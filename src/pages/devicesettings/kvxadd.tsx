@@ -6,6 +6,7 @@ import { addValidators } from '../../blocs/devicesettings/devicevalidators';
 import { closeScreen } from '../../core/navigation';
 import { ScannerError, SCAN_CANCELLED, type ScanOptions } from '../../core/platform/scannertypes';
 import type { RootStackParamList } from '../../core/routes';
+import { AppColors } from '../../core/ui/appcolors';
 import { FeatureBody, useActionScreen } from '../../core/screens';
 import { useBarcodeScanner } from '../../core/widgets/barcodescanner';
 import { FormField, useForm } from '../../core/widgets/form';
@@ -13,7 +14,7 @@ import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '
 import { deviceAddForm, OWNER_USER_TYPE } from '../../data/devicesettings/models/deviceaddmodel';
 
 const SCAN_OPTIONS: ScanOptions = {
-  lineColor: '#f36d21',
+  lineColor: AppColors.appScanLine,
   cancelButtonText: 'Cancel',
   isShowFlashIcon: true,
   isContinuousScan: false,

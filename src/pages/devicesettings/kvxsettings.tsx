@@ -7,14 +7,15 @@ import { settingsGroups, type SettingsRow } from '../../blocs/devicesettings/dev
 import { openScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { AppBar, Page } from '../../core/widgets/pageframe';
 import type { GetDeviceResultModel } from '../../data/devicesettings/models/devicemodel';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KVXSettings'>;
 
 function Row({ label, value }: SettingsRow) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID={`settings-row-${label}`}>
       <Text style={AppTextStyles.textL}>{label}</Text>
@@ -24,6 +25,8 @@ function Row({ label, value }: SettingsRow) {
 }
 
 export function KVXSettings({ route, navigation }: Props) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const { deviceCode } = route.params;
   const { state, reload } = useViewScreen(() => new DeviceSettingsBloc(), () => deviceCode);
   const refresh = () => reload();
@@ -68,7 +71,7 @@ export function KVXSettings({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   list: { flex: 1 },
   header: { paddingHorizontal: 20, paddingVertical: 15 },
   strip: {
@@ -85,4 +88,4 @@ const styles = StyleSheet.create({
   nameValue: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 12 },
   value: { flexShrink: 1, textAlign: 'right', marginLeft: 12, marginRight: 4 },
   gap: { height: 20 },
-});
+}));

@@ -2,14 +2,15 @@ import { StyleSheet, Text } from 'react-native';
 import { ForgotPasswordBloc, ForgotPasswordLoadedState, ForgotPasswordSuccessState } from '../../blocs/login/forgotpasswordbloc';
 import { forgotPasswordValidators } from '../../blocs/login/validators';
 import { FeatureBody, useFormScreen } from '../../core/screens';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FormField, useForm } from '../../core/widgets/form';
 import { PrimaryButton } from '../../core/widgets/pageframe';
 import type { SetForgotPasswordResultModel } from '../../data/login/models/forgotpasswordmodel';
 import { isAccepted } from '../../data/login/models/registermodel';
 import { FrontColumn, FrontLogo, FrontPage, FrontSuccess, Gap } from './parts';
+import { usePalette } from '@/core/ui/palette';
 
 export function ForgotPassword() {
+  const { AppTextStyles } = usePalette();
   const form = useForm(forgotPasswordValidators);
   const { state, submit } = useFormScreen(
     () => new ForgotPasswordBloc(),

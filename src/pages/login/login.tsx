@@ -4,13 +4,12 @@ import { LoginBloc, LoginSuccessState } from '../../blocs/login/loginbloc';
 import { loginValidators } from '../../blocs/login/validators';
 import { openScreen, replaceWith } from '../../core/navigation';
 import { FeatureBody, useFormScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FormField, useForm } from '../../core/widgets/form';
 import { Page, PrimaryButton } from '../../core/widgets/pageframe';
 import type { GetRefreshTokenResultModel } from '../../data/login/models/loginmodel';
 import { FrontColumn, FrontLogo, Gap, LinkLine, TextLink, useStackNavigation } from './parts';
 import { RESULT_FALSE } from '@/core/protocol';
+import { usePalette } from '@/core/ui/palette';
 
 function afterSignIn(state: object): void {
   // The dashboard takes the login screen's place: back does not return here.
@@ -18,6 +17,7 @@ function afterSignIn(state: object): void {
 }
 
 export function Login() {
+  const { AppColors, AppTextStyles } = usePalette();
   const nav = useStackNavigation();
   const form = useForm(loginValidators);
   const { state, submit } = useFormScreen(() => new LoginBloc(), afterSignIn);

@@ -1,15 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { PopupMenu } from '../../core/widgets/popupmenu';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { MakerLogo } from '../../core/widgets/logos';
 import { AppBar, Page, PrimaryButton } from '../../core/widgets/pageframe';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export function useStackNavigation() {
   return useNavigation<NavigationProp<RootStackParamList>>();
@@ -17,6 +16,7 @@ export function useStackNavigation() {
 
 /** White page with a centred title and a way back to the login screen. */
 export function FrontPage({ title, children }: { title: string; children: ReactNode }) {
+  const { AppColors } = usePalette();
   const nav = useStackNavigation();
   return (
     <Page background={AppColors.appLoginBg} bar={<AppBar title={title} onBack={() => closeScreen(nav)} />}>
@@ -27,6 +27,7 @@ export function FrontPage({ title, children }: { title: string; children: ReactN
 
 /** The centred, scrolling column of the login pages. */
 export function FrontColumn({ children, top = 0 }: { children: ReactNode; top?: number }) {
+  const styles = useStyles();
   return (
     <ScrollView
       contentContainerStyle={[styles.column, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
@@ -40,6 +41,7 @@ export function FrontColumn({ children, top = 0 }: { children: ReactNode; top?: 
 export const Gap = ({ size }: { size: number }) => <View style={{ height: size }} />;
 
 export function TextLink({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  const { AppTextStyles } = usePalette();
   return (
     <Text style={AppTextStyles.styleTextLinkL} onPress={onPress} accessibilityRole="link" testID={testID}>
       {label}
@@ -49,6 +51,8 @@ export function TextLink({ label, onPress, testID }: { label: string; onPress: (
 
 /** A line of text ending in a link. */
 export function LinkLine({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID?: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <Text style={[AppTextStyles.textM, styles.centred]}>
       {text}
@@ -59,6 +63,8 @@ export function LinkLine({ text, link, onPress, testID }: { text: string; link: 
 
 /** The confirmation after a sign-up or a password reset mail, leading back to the login screen. */
 export function FrontSuccess({ title, top, gaps, children }: { title: string; top?: number; gaps: [number, number, number]; children: ReactNode }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   const nav = useStackNavigation();
   return (
     <FrontColumn top={top}>
@@ -74,6 +80,7 @@ export function FrontSuccess({ title, top, gaps, children }: { title: string; to
 }
 
 export function FrontLogo() {
+  const styles = useStyles();
   return (
     <View style={styles.logo}>
       <MakerLogo width={200} />
@@ -85,6 +92,8 @@ export type SelectItem = { value: string; label: string };
 
 /** A drop-down filling the width; shows the hint when the value is not among the items. */
 export function SelectField({ items, value, hint, onChange, testID }: { items: SelectItem[]; value: string; hint: string; onChange: (value: string) => void; testID?: string }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const chosen = items.find((i) => i.value === value);
   return (
     <PopupMenu
@@ -93,7 +102,7 @@ export function SelectField({ items, value, hint, onChange, testID }: { items: S
       anchor={(open) => (
         <Pressable onPress={open} style={styles.select} accessibilityRole="button" accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint} testID={testID}>
           <Text style={[chosen ? AppTextStyles.textL : styles.hint, { flex: 1 }]} testID={testID ? `${testID}-shown` : undefined}>{chosen ? chosen.label : hint}</Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color="rgba(0,0,0,0.54)" />
+          <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.appTextSecondary} />
         </Pressable>
       )}
     >
@@ -114,7 +123,7 @@ export function SelectField({ items, value, hint, onChange, testID }: { items: S
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors, AppTextStyles }) => ({
   column: { flexGrow: 1, paddingHorizontal: 50, paddingBottom: 20 },
   centred: { textAlign: 'center' },
   logo: { alignItems: 'center' },
@@ -123,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(0,0,0,0.38)',
+    borderBottomColor: AppColors.appTextHint,
   },
-  hint: { ...AppTextStyles.textL, color: 'rgba(0,0,0,0.38)' },
-});
+  hint: { ...AppTextStyles.textL, color: AppColors.appTextHint },
+}));

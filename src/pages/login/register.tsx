@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import {
   RegisterBloc,
   RegisterLoadedState,
@@ -8,13 +8,13 @@ import {
 } from '../../blocs/login/registerbloc';
 import { registerValidators, type RegisterField } from '../../blocs/login/validators';
 import { FeatureBody, useFormScreen } from '../../core/screens';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FormField, useForm } from '../../core/widgets/form';
 import { PrimaryButton } from '../../core/widgets/pageframe';
 import { DEFAULT_COUNTRY, isAccepted, type SetSignUpPostCountryModel } from '../../data/login/models/registermodel';
 import { closeScreen } from '../../core/navigation';
 import { FrontColumn, FrontPage, FrontSuccess, Gap, LinkLine, SelectField, useStackNavigation } from './parts';
 import type { KeyboardTypeOptions } from 'react-native';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 const FIELDS: { key: Exclude<RegisterField, 'countrycode'>; label: string; keyboard?: KeyboardTypeOptions; secure?: boolean }[] = [
   { key: 'usercode', label: 'User ID' },
@@ -31,6 +31,8 @@ function toSignUpForm(values: Record<RegisterField, string>): SetSignUpPostCount
 }
 
 export function Register() {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   const nav = useStackNavigation();
   const form = useForm(registerValidators, { countrycode: DEFAULT_COUNTRY });
   const { state, submit } = useFormScreen(
@@ -84,7 +86,7 @@ export function Register() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   centred: { textAlign: 'center' },
-  errorBox: { backgroundColor: '#FFE0B2', marginTop: 20, padding: 10 },
-});
+  errorBox: { backgroundColor: AppColors.appErrorBoxBg, marginTop: 20, padding: 10 },
+}));

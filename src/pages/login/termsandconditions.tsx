@@ -1,15 +1,20 @@
 import { ScrollView, Text } from 'react-native';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { FrontPage } from './parts';
+import { usePalette } from '@/core/ui/palette';
 
-const H = AppTextStyles.highlightM;
 const COMPANY = 'Velmorane Works Sdn. Bhd.';
 const ACCOUNT = 'Velmorane Works Cloud Platform Account';
 
-const Mark = ({ children }: { children: string }) => <Text style={H}>{children}</Text>;
-const Heading = ({ children }: { children: string }) => <Text style={AppTextStyles.highlightMB}>{`${children}\n\n`}</Text>;
+function Mark({ children }: { children: string }) {
+  return <Text style={usePalette().AppTextStyles.highlightM}>{children}</Text>;
+}
+
+function Heading({ children }: { children: string }) {
+  return <Text style={usePalette().AppTextStyles.highlightMB}>{`${children}\n\n`}</Text>;
+}
 
 export function TermsAndConditions() {
+  const { AppTextStyles } = usePalette();
   return (
     <FrontPage title="Terms and Conditions">
       <ScrollView contentContainerStyle={{ padding: 15 }} testID="terms">

@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBloc } from '../../blocs/notifications/notificationbloc';
 import { NotificationSubmittingState } from '../../blocs/notifications/notificationstate';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { showDialog } from '../../core/widgets/dialogs';
 import { FadeText } from '../../core/widgets/fadetext';
 import { Page } from '../../core/widgets/pageframe';
@@ -16,10 +14,7 @@ import {
   type GetNotificationResultReportDataModel,
   type GetNotificationResultReportSummaryModel,
 } from '../../data/notifications/models/notificationmodel';
-
-// Darker than the page, so the white texts on the cards stay readable.
-const CARD_BG = '#BF360C';
-const DELETE_BG = '#C62828';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** The counter panel's places: the position in "reportsummary" each one reads, with its label. */
 export const COUNTER_PLACES: readonly (readonly [position: number, label: string])[][] = [
@@ -39,6 +34,8 @@ export const COUNTER_PLACES: readonly (readonly [position: number, label: string
 export const counterText = (summary: readonly GetNotificationResultReportSummaryModel[], position: number) => summary[position]?.quantity ?? '';
 
 function NotificationBar() {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="notifications-bar">
@@ -54,6 +51,8 @@ function NotificationBar() {
 }
 
 function CounterPanel({ summary }: { summary: readonly GetNotificationResultReportSummaryModel[] }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="notification-counters">
       {COUNTER_PLACES.map((row, r) => (
@@ -73,10 +72,12 @@ function CounterPanel({ summary }: { summary: readonly GetNotificationResultRepo
 }
 
 function NotificationCard({ entry }: { entry: GetNotificationResultReportDataModel }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={`notification-card-${entry.deviceerrorid}`}>
       <View style={styles.line}>
-        <FadeText text={entry.devicename} style={AppTextStyles.splashTextLB} background={CARD_BG} boxStyle={styles.name} />
+        <FadeText text={entry.devicename} style={AppTextStyles.splashTextLB} background={AppColors.appNotificationCardBg} boxStyle={styles.name} />
         <Text style={AppTextStyles.splashTextL}>{entry.errorstart}</Text>
       </View>
       <View style={styles.line}>
@@ -88,6 +89,8 @@ function NotificationCard({ entry }: { entry: GetNotificationResultReportDataMod
 }
 
 export function Notifications() {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const { state, reload, remove } = useViewScreen(
     () => new NotificationBloc(),
     () => undefined,
@@ -130,7 +133,7 @@ export function Notifications() {
           onDelete={() => remove(item.deviceerrorid)}
           label="DELETE"
           labelStyle={AppTextStyles.splashTextLB}
-          background={DELETE_BG}
+          background={AppColors.appDeleteBg}
           frameStyle={styles.cardFrame}
           enabled={!busy}
           testID={`notification-swipe-${item.deviceerrorid}`}
@@ -150,7 +153,7 @@ export function Notifications() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   fill: { flex: 1 },
   bar: { backgroundColor: AppColors.appNotificationBodyBg, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8, minHeight: 64 },
   barText: { marginLeft: 12 },
@@ -160,8 +163,9 @@ const styles = StyleSheet.create({
   counter: { flex: 1, alignItems: 'center' },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   cardFrame: { marginHorizontal: 12, marginVertical: 5, borderRadius: 10 },
-  card: { backgroundColor: CARD_BG, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  // Darker than the page, so the white texts on the cards stay readable.
+  card: { backgroundColor: AppColors.appNotificationCardBg, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2, gap: 8 },
   name: { flex: 1 },
   description: { flexShrink: 1 },
-});
+}));

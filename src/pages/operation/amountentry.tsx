@@ -1,14 +1,16 @@
 import Slider from '@react-native-community/slider';
 import type { Dispatch, SetStateAction } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 import { DECIMAL_RANGE, decimalDisplay, sliderStop, type Amount, type SliderRange } from '../../blocs/operation/injectcreditrules';
-import { AppColors } from '../../core/ui/appcolors';
-import { appFontFamily, AppTextStyles } from '../../core/ui/apptextstyles';
+import { appFontFamily } from '@/core/ui/apptextstyles';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Part = keyof Amount;
 
 function StopSlider({ part, range, amount, onChange, caption }: { part: Part; range: SliderRange; amount: Amount; onChange: Dispatch<SetStateAction<Amount>>; caption: string }) {
   // Both the moves and the release report: a thumb let go between two reports still counts where it lies.
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const follow = (value: number) => onChange((a) => ({ ...a, [part]: sliderStop(value, range, a[part]) }));
   return (
     <View style={styles.slider}>
@@ -36,6 +38,7 @@ function StopSlider({ part, range, amount, onChange, caption }: { part: Part; ra
 
 /** The amount in large figures over its two sliders: whole units, then tenths. */
 export function AmountEntry({ amount, onChange, whole }: { amount: Amount; onChange: Dispatch<SetStateAction<Amount>>; whole: SliderRange }) {
+  const styles = useStyles();
   const pieces = ['RM', String(amount.whole), '.', decimalDisplay(amount.decimal)];
   return (
     <View style={styles.entry}>
@@ -52,12 +55,10 @@ export function AmountEntry({ amount, onChange, whole }: { amount: Amount; onCha
   );
 }
 
-const figure: TextStyle = { fontFamily: appFontFamily, fontSize: 40, fontWeight: '900', color: 'rgba(0,0,0,0.87)' };
-
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   entry: { marginBottom: 10 },
   display: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', paddingVertical: 10 },
-  figure,
+  figure: { fontFamily: appFontFamily, fontSize: 40, fontWeight: '900', color: AppColors.appTextPrimary },
   slider: { alignItems: 'center', marginBottom: 10 },
   track: { width: '100%', height: 40 },
-});
+}));

@@ -5,15 +5,16 @@ import { periodStrip } from '../../blocs/operationreports/operationreportrules';
 import type { ResultLike, ViewBloc } from '../../core/bloc/families';
 import { formatLocalDate } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 // The frame, bands and rows the three list reports share: one page per report declares only its
 // header, its blocks and its footer.
 
 /** App bar with the logo and no back arrow (the system back returns to the card); only the body changes. */
 export function ReportFrame({ children, testID }: { children: ReactNode; testID: string }) {
+  const { AppColors } = usePalette();
+  const styles = useStyles();
   return (
     <Page bar={<AppBar logoHeight={25} />} background={AppColors.appRptBodyBg}>
       <View style={styles.grow} testID={testID}>
@@ -25,6 +26,8 @@ export function ReportFrame({ children, testID }: { children: ReactNode; testID:
 
 /** The 80-high band of the transaction and operation reports: title over the device name. */
 export function ListBand({ title, deviceName }: { title: string; deviceName: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <ImageBackground source={images.formTitle} resizeMode="cover" style={styles.band}>
       <Text style={AppTextStyles.textXLB}>{title}</Text>
@@ -36,6 +39,8 @@ export function ListBand({ title, deviceName }: { title: string; deviceName: str
 }
 
 export function Strip({ text, testID }: { text: string; testID?: string }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.strip} testID={testID}>
       <Text style={AppTextStyles.textLB}>{text}</Text>
@@ -44,16 +49,19 @@ export function Strip({ text, testID }: { text: string; testID?: string }) {
 }
 
 /** A line of a block: a text on the left, one on the right. */
-export function Line({ left, right, leftStyle = AppTextStyles.textM, rightStyle = AppTextStyles.textM }: { left: ReactNode; right?: ReactNode; leftStyle?: TextStyle; rightStyle?: TextStyle }) {
+export function Line({ left, right, leftStyle, rightStyle }: { left: ReactNode; right?: ReactNode; leftStyle?: TextStyle; rightStyle?: TextStyle }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.line}>
-      {typeof left === 'string' ? <Text style={[leftStyle, styles.left]}>{left}</Text> : <View style={styles.left}>{left}</View>}
-      {right !== undefined && <Text style={[rightStyle, styles.right]}>{right}</Text>}
+      {typeof left === 'string' ? <Text style={[leftStyle ?? AppTextStyles.textM, styles.left]}>{left}</Text> : <View style={styles.left}>{left}</View>}
+      {right !== undefined && <Text style={[rightStyle ?? AppTextStyles.textM, styles.right]}>{right}</Text>}
     </View>
   );
 }
 
 export function Block({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.block} testID={testID}>
       {children}
@@ -91,6 +99,7 @@ function useFirstWindow<T>(data: readonly T[]): readonly T[] {
 
 /** A virtualised list under its header; pulling reloads with the overlay, the gesture ends at once. */
 export function ReportList<T>({ data, renderItem, header, footer, getItemType, onRefresh, testID }: ListProps<T>) {
+  const styles = useStyles();
   const shown = useFirstWindow(data);
   return (
     <FlashList
@@ -158,7 +167,7 @@ export const reportStyles = StyleSheet.create({
 });
 /* eslint-enable react-native/no-unused-styles */
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   grow: { flex: 1 },
   band: { width: '100%', height: 80, paddingHorizontal: 20, justifyContent: 'center' },
   strip: { backgroundColor: AppColors.appRptTitleBg, paddingHorizontal: 20, paddingVertical: 10 },
@@ -167,4 +176,4 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1, marginRight: 10 },
   right: { textAlign: 'right' },
   end: { height: 24 },
-});
+}));

@@ -6,12 +6,12 @@ import { collectionTotalText, countersText, grandTotalText, showDate, showDateTi
 import { formatLocalDate, parseServerDate } from '../../core/dates';
 import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { images } from '../../core/widgets/pageframe';
 import type { DeviceCollectionForm, GetDeviceCollectionResultModel, GetDeviceCollectionResultReportDataModel } from '../../data/operationreports/models/rptdevicecollectionmodel';
 import { Block, Line, ReportFrame, ReportList, reportStyles, Strip } from './reportlist';
+import { usePalette } from '@/core/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RptDeviceCollection'>;
 type Entry = GetDeviceCollectionResultReportDataModel;
@@ -25,6 +25,7 @@ export function initialCollectionForm(deviceCode: string, now: Date): DeviceColl
 }
 
 const CollectionRow = memo(function CollectionRow({ entry, sign, index }: { entry: Entry; sign: string; index: number }) {
+  const { AppTextStyles } = usePalette();
   return (
     <Block testID={`collection-row-${index}`}>
       <Line left={entry.remarks} leftStyle={AppTextStyles.textLB} right={collectionTotalText(sign, entry.total)} rightStyle={AppTextStyles.textMB} />
@@ -34,6 +35,7 @@ const CollectionRow = memo(function CollectionRow({ entry, sign, index }: { entr
 });
 
 function DateRow({ label, date, onPick, testID }: { label: string; date: string; onPick: () => void; testID: string }) {
+  const { AppTextStyles } = usePalette();
   return (
     <View style={reportStyles.dateRow}>
       <View>
@@ -50,6 +52,7 @@ function DateRow({ label, date, onPick, testID }: { label: string; date: string;
 type PageProps = { result: GetDeviceCollectionResultModel; form: DeviceCollectionForm; deviceName: string; onPick: (end: End) => void; onRefresh: () => void };
 
 function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PageProps) {
+  const { AppTextStyles } = usePalette();
   const { currencysign, reportdata } = result.data.report;
   // Made afresh from the entries on screen: a reload under the overlay shows the old sum, never a growing one.
   const total = useMemo(() => grandTotalText(currencysign, reportdata), [currencysign, reportdata]);

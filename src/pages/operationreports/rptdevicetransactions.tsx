@@ -3,9 +3,9 @@ import { memo } from 'react';
 import { DeviceTransactionsBloc } from '../../blocs/operationreports/rptdevicetransactionsbloc';
 import { showDateTime, transactionAmountText } from '../../blocs/operationreports/operationreportrules';
 import type { RootStackParamList } from '../../core/routes';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import type { GetDeviceTransactionsResultReportDataModel } from '../../data/operationreports/models/rptdevicetransactionmodel';
 import { Block, DatedReport, Line, type RowProps } from './reportlist';
+import { usePalette } from '@/core/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RptDeviceTransactions'>;
 type Entry = GetDeviceTransactionsResultReportDataModel;
@@ -13,6 +13,7 @@ type Entry = GetDeviceTransactionsResultReportDataModel;
 const NAMES = { page: 'rptdevicetransactions', title: 'TRANSACTION REPORT', strip: 'transaction-strip', list: 'transaction-list' };
 
 const TransactionRow = memo(function TransactionRow({ entry, sign, index }: RowProps<Entry>) {
+  const { AppTextStyles } = usePalette();
   return (
     <Block testID={`transaction-row-${index}`}>
       <Line left={entry.description} leftStyle={AppTextStyles.textLB} right={transactionAmountText(sign, entry.amount)} rightStyle={AppTextStyles.textLB} />

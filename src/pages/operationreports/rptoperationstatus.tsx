@@ -13,19 +13,20 @@ import {
   type BlockKind,
 } from '../../blocs/operationreports/operationreportrules';
 import type { RootStackParamList } from '../../core/routes';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
+import type { AppTextStyleSet } from '../../core/ui/apptextstyles';
+import { usePalette } from '../../core/ui/palette';
 import type { GetOperationStatusResultReportDataModel } from '../../data/operationreports/models/rptoperationstatusmodel';
 import { Block, DatedReport, Line, type RowProps } from './reportlist';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RptOperationStatus'>;
 type Entry = GetOperationStatusResultReportDataModel;
-type BlockProps = { entry: Entry; sign: string };
+type BlockProps = { entry: Entry; sign: string; AppTextStyles: AppTextStyleSet };
 
 const NAMES = { page: 'rptoperationstatus', title: 'OPERATION STATUS REPORT', strip: 'status-strip', list: 'status-list' };
 
-const OUTCOME_STYLE = { SUCCESSFUL: AppTextStyles.textGreenM, FAILED: AppTextStyles.textRedM };
+const OUTCOME_STYLE = { SUCCESSFUL: 'textGreenM', FAILED: 'textRedM' } as const;
 
-const _buildRowDeviceError = ({ entry }: BlockProps) => (
+const _buildRowDeviceError = ({ entry, AppTextStyles }: BlockProps) => (
   <>
     <Line left={entry.description} leftStyle={AppTextStyles.textLB} />
     <Line
@@ -41,8 +42,9 @@ const _buildRowDeviceError = ({ entry }: BlockProps) => (
 );
 
 function OutcomeLine({ entry }: { entry: Entry }) {
+  const { AppTextStyles } = usePalette();
   const outcome = outcomeOf(entry.statusendtime);
-  return <Line left={entry.description} leftStyle={AppTextStyles.textLB} right={outcome} rightStyle={OUTCOME_STYLE[outcome]} />;
+  return <Line left={entry.description} leftStyle={AppTextStyles.textLB} right={outcome} rightStyle={AppTextStyles[OUTCOME_STYLE[outcome]]} />;
 }
 
 const _buildRowInjectCredit = ({ entry, sign }: BlockProps) => (
@@ -52,7 +54,7 @@ const _buildRowInjectCredit = ({ entry, sign }: BlockProps) => (
   </>
 );
 
-const _buildRowCollection = ({ entry, sign }: BlockProps) => (
+const _buildRowCollection = ({ entry, sign, AppTextStyles }: BlockProps) => (
   <>
     <Line left={entry.description} leftStyle={AppTextStyles.textLB} right={statusCollectionTotalText(sign, entry.cashcounter, entry.coincounter)} rightStyle={AppTextStyles.textMB} />
     <Line left={showDateTime(entry.statusstarttime)} right={countersText(sign, entry.cashcounter, entry.coincounter)} />
@@ -74,11 +76,12 @@ const BLOCKS: Record<BlockKind, (p: BlockProps) => React.JSX.Element> = {
 };
 
 const StatusRow = memo(function StatusRow({ entry, sign, index }: RowProps<Entry>) {
+  const { AppTextStyles } = usePalette();
   const kind = blockKind(entry.commandcode);
   const Body = BLOCKS[kind];
   return (
     <Block testID={`status-${kind}-${index}`}>
-      <Body entry={entry} sign={sign} />
+      <Body entry={entry} sign={sign} AppTextStyles={AppTextStyles} />
     </Block>
   );
 });

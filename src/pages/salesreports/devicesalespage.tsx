@@ -3,14 +3,13 @@ import { View } from 'react-native';
 import type { ViewBloc } from '../../core/bloc/families';
 import type { RootStackParamList } from '../../core/routes';
 import { useViewScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
 import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
 import type { DeviceReportForm } from '../../data/home/models/salesreportmodel';
+import { usePalette } from '@/core/ui/palette';
 
 type Route = 'RptDailySales' | 'RptHourlySales' | 'RptMonthlySales';
 export type DeviceSalesProps<N extends Route> = NativeStackScreenProps<RootStackParamList, N>;
@@ -24,11 +23,9 @@ export type DeviceSalesDeclaration<R extends SalesReportResult> = {
   testID: string;
 };
 
-// Sideways the chart's card sits on a dark page, without the title bar.
-const CHART_PAGE = '#000000';
-
 /** One device's sales report for a picked date: table upright with its date picker, chart sideways. */
 export function DeviceSalesPage<R extends SalesReportResult>({ route, create, title, layout, chartSubtitle, testID }: DeviceSalesProps<Route> & DeviceSalesDeclaration<R>) {
+  const { AppColors, AppTextStyles } = usePalette();
   const { deviceCode, deviceName } = route.params;
   // The picked date lives with the page: it survives reloads and turning, and ends with the page.
   const { state, params: form, reload } = useViewScreen(create, (): DeviceReportForm => ({ reportDate: new Date(), deviceCode }));
@@ -43,7 +40,7 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
-      <Page bar={upright ? <AppBar /> : undefined} background={upright ? AppColors.appRptBodyBg : CHART_PAGE}>
+      <Page bar={upright ? <AppBar /> : undefined} background={upright ? AppColors.appRptBodyBg : AppColors.appChartPageBg}>
         <SalesReportBody<R>
           state={state}
           upright={upright}

@@ -1,22 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { DeviceUsersBloc } from '../../blocs/shared/deviceusersbloc';
 import { DeviceUsersSubmittingState } from '../../blocs/shared/deviceusersstate';
 import { openScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { ActionMenu } from '../../core/widgets/actionmenu';
 import { AppBar, Page, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
 import type { DeviceUserForm, GetDeviceUsersResultModel, GetDeviceUsersResultUserModel } from '../../data/shared/models/deviceusersmodel';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceUsers'>;
 
-const RED = '#F44336';
-
 export function DeviceUsers({ route, navigation }: Props) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
   const { state, reload, remove } = useViewScreen(() => new DeviceUsersBloc(), (): DeviceUserForm => ({ deviceCode: args.deviceCode }), {
     deletion: { title: 'SHARED USERS', failed: 'Unable to remove the shared user.' },
@@ -59,7 +58,7 @@ export function DeviceUsers({ route, navigation }: Props) {
         )}
       </ScrollView>
       <ActionMenu
-        entries={[{ label: 'Share kVX', icon: 'share', color: RED, onPress: () => openScreen(navigation, 'DeviceUserAdd', args, reloadList), testID: 'deviceusers-share' }]}
+        entries={[{ label: 'Share kVX', icon: 'share', color: AppColors.appIconRed, onPress: () => openScreen(navigation, 'DeviceUserAdd', args, reloadList), testID: 'deviceusers-share' }]}
         tooltip="Operation"
         disabled={busy}
         testID="deviceusers-operations"
@@ -74,12 +73,12 @@ export function DeviceUsers({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   grow: { flex: 1 },
   scroll: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: AppColors.appOutletBg, marginTop: 1, paddingLeft: 20 },
   rowText: { flex: 1, paddingVertical: 10, paddingRight: 12 },
   pair: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  delete: { width: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: RED, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  delete: { width: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.appIconRed, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   empty: { flexGrow: 1, backgroundColor: AppColors.appOutletBg, marginTop: 1, paddingHorizontal: 20, paddingVertical: 15 },
-});
+}));

@@ -1,16 +1,15 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useEffect } from 'react';
 import { AppEnv } from '../../core/appenv';
 import { useBloc } from '../../core/bloc/usebloc';
 import { replaceWith } from '../../core/navigation';
 import { closeApp, openStorePage } from '../../core/platform/appcontrol';
-import { AppColors } from '../../core/ui/appcolors';
-import { AppTextStyles } from '../../core/ui/apptextstyles';
 import { showDialog } from '../../core/widgets/dialogs';
 import { KVXError } from '../../core/widgets/kvxerror';
 import { MakerLogo } from '../../core/widgets/logos';
 import { SplashBloc, SplashInitialState, SplashLoadedState, SplashLoadingEvent, type SplashState } from '../../blocs/splash/splashbloc';
 import { splashDecision } from '../../blocs/splash/versionrule';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export const SESSION_CHECK_WAIT_MS = 3000;
 
@@ -38,6 +37,8 @@ function decide(state: SplashState): void {
 }
 
 export function Splash() {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   const [state, bloc] = useBloc(() => new SplashBloc(), decide);
   useEffect(() => {
     bloc.add(new SplashLoadingEvent());
@@ -67,8 +68,8 @@ export function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appSplashBg, justifyContent: 'space-evenly' },
   group: { width: '100%', alignItems: 'center' },
-  spinner: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 8 },
-});
+  spinner: { backgroundColor: AppColors.appSurfaceBg, borderRadius: 24, padding: 8 },
+}));

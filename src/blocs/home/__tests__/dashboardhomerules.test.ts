@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/ui/appcolors';
 import type { GetDashboardHomeResultDeviceModel } from '@/data/home/models/dashboardhomemodel';
 import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE, healthColour, homeDateLine, homeRows, notificationCount, tileTotal } from '../dashboardhomerules';
 
@@ -38,7 +39,7 @@ describe('health colour', () => {
   });
 
   it('uses the red, orange and blue of the tiles', () => {
-    expect([HEALTH_OFFLINE, HEALTH_FAULT, HEALTH_GOOD]).toEqual(['#E57373', '#FFB74D', '#64B5F6']);
+    expect(([HEALTH_OFFLINE, HEALTH_FAULT, HEALTH_GOOD] as const).map((role) => AppColors[role])).toEqual(['#E57373', '#FFB74D', '#64B5F6']);
   });
 });
 

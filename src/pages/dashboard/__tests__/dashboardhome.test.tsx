@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MODEL_DESCRIPTIONS } from '../../../../server/accounts';
-import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE } from '@/blocs/home/dashboardhomerules';
+import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE, type HealthRole } from '@/blocs/home/dashboardhomerules';
+import { AppColors } from '@/core/ui/appcolors';
 import { AppEnv } from '@/core/appenv';
 import { formatLocalDate } from '@/core/dates';
 import { navigationRef } from '@/core/navigation';
@@ -66,7 +67,7 @@ describe('dashboard home', () => {
     ['KVX2020244', 'model 20 low on water', HEALTH_FAULT],
   ])('colours the status box of %s (%s)', async (code, _case, colour) => {
     await openHome();
-    expect(screen.getByTestId(`device-status-${code}`)).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByTestId(`device-status-${code}`)).toHaveStyle({ backgroundColor: AppColors[colour as HealthRole] });
   });
 
   it("totals a tile's cash and e-wallet sales in its status box", async () => {

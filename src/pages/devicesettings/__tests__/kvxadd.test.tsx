@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CONNECT_MESSAGE } from '@/core/exchange';
+import { AppColors } from '@/core/ui/appcolors';
 import { ScannerError, type ScanOptions, type ScanOutcome } from '@/core/platform/scannertypes';
 import { renderScreen } from '@/testing/renderscreen';
 
@@ -135,7 +136,7 @@ describe('scanning the serial', () => {
     mockScans.next = { text: FREE_SERIAL };
     await fireEvent.press(screen.getByTestId('add-scan'));
     await waitFor(() => expect(value('add-serial')).toBe(FREE_SERIAL));
-    expect(mockScans.options).toEqual([{ lineColor: '#f36d21', cancelButtonText: 'Cancel', isShowFlashIcon: true, isContinuousScan: false, scanMode: 'QR' }]);
+    expect(mockScans.options).toEqual([{ lineColor: AppColors.appScanLine, cancelButtonText: 'Cancel', isShowFlashIcon: true, isContinuousScan: false, scanMode: 'QR' }]);
     expect(value('add-name')).toBe('Lot 9');
     expect(focus.mock.contexts.map((c) => (c as { props: { testID?: string } }).props.testID)).toEqual(['add-name']);
     expect(screen.queryByTestId('scanner')).toBeNull();

@@ -23,3 +23,8 @@ export function parseWhole(textValue: string): number {
   const t = textValue.trim();
   return /^[-+]?\d+$/.test(t) ? Number(t) : NaN;
 }
+
+/** A count with thousands grouped by ",": 2,000. */
+export function formatCount(value: number): string {
+  return String(Math.trunc(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}

@@ -4,10 +4,12 @@ import { View } from 'react-native';
 import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
 import { DashboardLoadedState, DashboardState } from '../../blocs/home/dashboardstate';
+import { NO_TRIAGE } from '../../blocs/home/triagerules';
 import { AppEnv } from '../../core/appenv';
 import { useBloc } from '../../core/bloc/usebloc';
 import { openScreen, resetTo } from '../../core/navigation';
 import { parseWhole } from '../../core/numbers';
+import { ValueStore } from '../../core/valuestore';
 import { endSession, isSessionEnded } from '../../core/session';
 import { AdPopup } from '../../core/widgets/adpopup';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
@@ -60,6 +62,8 @@ export function Dashboard() {
   const [titleBarShown, setTitleBarShown] = useState(true);
   const handlerNotification = useMemo(() => afterFrame(setNotificationCount), []);
   const handlerAppBar = useMemo(() => afterFrame(setTitleBarShown), []);
+  // The search and chips live as long as the dashboard: kept across cards, reloads and swipes.
+  const [triage] = useState(() => ({ home: new ValueStore(NO_TRIAGE), cash: new ValueStore(false) }));
 
   useEffect(() => {
     bloc.add(new DashboardLoadingEvent());
@@ -82,9 +86,9 @@ export function Dashboard() {
     (index: number) => {
       switch (index) {
         case 0:
-          return <DashboardDeviceCash key={generation} />;
+          return <DashboardDeviceCash key={generation} mostCashFirst={triage.cash} />;
         case 1:
-          return <DashboardHome key={generation} handlerNotification={handlerNotification} />;
+          return <DashboardHome key={generation} handlerNotification={handlerNotification} triage={triage.home} />;
         case 2:
           return <DashboardHourlySales key={generation} handlerAppBar={handlerAppBar} />;
         case 3:
@@ -93,7 +97,7 @@ export function Dashboard() {
           return <DashboardMonthlySales key={generation} handlerAppBar={handlerAppBar} />;
       }
     },
-    [handlerNotification, handlerAppBar, generation],
+    [handlerNotification, handlerAppBar, generation, triage],
   );
 
   if (!(state instanceof DashboardState)) return <KVXError />;

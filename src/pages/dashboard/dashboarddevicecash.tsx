@@ -1,10 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
 import { formatAmount, parseGroupedDecimal } from '../../core/numbers';
 import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
+import { SearchChips } from '../../core/widgets/searchchips';
+import { useValueStore, type ValueStore } from '../../core/valuestore';
+import { orderCash } from '../../blocs/home/triagerules';
+import type { CashPageProps } from './pagerpages';
 import { TitleBand } from '../../core/widgets/pageframe';
 import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
@@ -56,17 +61,21 @@ function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
   );
 }
 
-function CashPage({ result, figures, onRefresh }: { result: GetDashboardDeviceCashResultModel; figures?: FiguresShown; onRefresh: () => void }) {
+type PageProps = { result: GetDashboardDeviceCashResultModel; figures?: FiguresShown; mostCashFirst: ValueStore<boolean>; onRefresh: () => void };
+
+function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   const { currencysign, reportdata } = result.data.report;
+  const [mostFirst, setMostFirst] = useValueStore(mostCashFirst);
+  const entries = useMemo(() => orderCash(reportdata, mostFirst), [reportdata, mostFirst]);
   return (
     <FlatList
       testID="device-cash-list"
       // Nothing in it takes focus: the list itself does, so it scrolls by keyboard too.
       focusable
       accessibilityLabel="Cash in machines"
-      data={reportdata}
+      data={entries}
       keyExtractor={(e, i) => `${i}:${e.devicecode}`}
       // The pull gesture ends at once; the overlay shows the reload.
       refreshing={false}
@@ -75,6 +84,9 @@ function CashPage({ result, figures, onRefresh }: { result: GetDashboardDeviceCa
         <>
           <TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" />
           <FiguresMark figures={figures} />
+          {reportdata.length > 0 && (
+            <SearchChips chips={[{ key: 'mostcash', label: 'Most cash first', selected: mostFirst }]} onToggle={() => setMostFirst((on) => !on)} testID="cash-triage" />
+          )}
         </>
       }
       renderItem={({ item }) => <CashTile entry={item} sign={currencysign} />}
@@ -88,14 +100,14 @@ function CashPage({ result, figures, onRefresh }: { result: GetDashboardDeviceCa
   );
 }
 
-export function DashboardDeviceCash() {
+export function DashboardDeviceCash({ mostCashFirst }: CashPageProps) {
   const { state, reload } = useViewScreen(
     () => new DashboardDeviceCashBloc(),
     () => undefined,
   );
   return (
     <View style={{ flex: 1 }} testID="dashboarddevicecash">
-      <FeatureBody state={state}>{(result, figures) => <CashPage result={result} figures={figures} onRefresh={() => reload()} />}</FeatureBody>
+      <FeatureBody state={state}>{(result, figures) => <CashPage result={result} figures={figures} mostCashFirst={mostCashFirst} onRefresh={() => reload()} />}</FeatureBody>
     </View>
   );
 }

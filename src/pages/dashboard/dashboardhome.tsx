@@ -3,7 +3,8 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
-import { healthColour, homeDateLine, homeRows, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
+import { healthColour, homeDateLine, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
+import { countLine, HOME_CHIPS, NO_MATCH, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
 import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
 import { parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
@@ -12,6 +13,8 @@ import { FiguresMark } from '../../core/widgets/figuresmark';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { images } from '../../core/widgets/pageframe';
+import { SearchChips } from '../../core/widgets/searchchips';
+import { useValueStore, type ValueStore } from '../../core/valuestore';
 import type { GetDashboardHomeResultDeviceModel, GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
 import { makeStyles, usePalette } from '@/core/ui/palette';
@@ -22,7 +25,7 @@ type Device = GetDashboardHomeResultDeviceModel;
 const followServerDate = (result: GetDashboardHomeResultModel, asked: Date) => parseServerDate(result.data.dashboard.dashboarddate) ?? asked;
 
 /** The day's and the month's sales, and every device as a tile grouped by model. */
-export function DashboardHome({ handlerNotification }: HomePageProps) {
+export function DashboardHome({ handlerNotification, triage }: HomePageProps) {
   const styles = useStyles();
   const nav = useNavigation();
   const { state, params: pageDate, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date(), { follow: followServerDate });
@@ -48,7 +51,7 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
   return (
     <View style={styles.page} testID="dashboardhome">
       <FeatureBody state={state}>
-        {(result, figures) => <HomeList result={result} figures={figures} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
+        {(result, figures) => <HomeList result={result} figures={figures} triage={triage} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
       </FeatureBody>
       {picker}
     </View>
@@ -58,20 +61,28 @@ export function DashboardHome({ handlerNotification }: HomePageProps) {
 type ListProps = {
   result: GetDashboardHomeResultModel;
   figures?: FiguresShown;
+  triage: ValueStore<HomeTriage>;
   fallbackDate: Date;
   onRefresh: () => void;
   onPickDate: () => void;
   onOpen: (d: Device) => void;
 };
 
-function HomeList({ result, figures, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
+function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
   const styles = useStyles();
-  // Linear in the devices and done once per result: the list draws only the rows on screen.
-  const rows = useMemo(() => homeRows(result.data.devices), [result]);
+  const [t, setTriage] = useValueStore(triage);
+  const { devices } = result.data;
+  // Linear in the devices and done once per result and keystroke: the list draws only the rows on screen.
+  const rows = useMemo(() => triagedRows(triageHome(devices, t)), [devices, t]);
+  const shown = useMemo(() => rows.reduce((n, r) => (r.kind === 'tile' ? n + 1 : n), 0), [rows]);
+  const search = useMemo(() => ({ label: 'Search terminals', value: t.query, onChange: (query: string) => setTriage((c) => ({ ...c, query })) }), [t.query, setTriage]);
+  const chips = useMemo(() => HOME_CHIPS.map(({ chip, label }) => ({ key: chip, label, selected: t.chips.includes(chip) })), [t.chips]);
+  const onToggle = useCallback((chip: HomeChip) => setTriage((c) => toggleChip(c, chip)), [setTriage]);
   const header = (
     <>
       <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />
       <FiguresMark figures={figures} />
+      {devices.length > 0 && <SearchChips search={search} chips={chips} onToggle={onToggle} count={countLine(shown, devices.length)} testID="home-triage" />}
     </>
   );
   const renderItem = useCallback(
@@ -85,6 +96,7 @@ function HomeList({ result, figures, fallbackDate, onRefresh, onPickDate, onOpen
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
       ListHeaderComponent={header}
+      ListEmptyComponent={devices.length > 0 ? <NoMatch /> : null}
       ListFooterComponent={<View style={styles.footer} />}
       refreshing={false}
       onRefresh={onRefresh}
@@ -115,6 +127,18 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
         <CalendarButton onPress={onPickDate} testID="home-calendar" />
       </ImageBackground>
       <View style={styles.sheetTop} />
+    </View>
+  );
+}
+
+function NoMatch() {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <Text style={AppTextStyles.textL} testID="home-nomatch">
+        {NO_MATCH}
+      </Text>
     </View>
   );
 }

@@ -1,7 +1,17 @@
+import type { HomeTriage } from '../../blocs/home/triagerules';
+import type { ValueStore } from '../../core/valuestore';
+
 /** What the dashboard hands to the pages of its pager. */
 export type HomePageProps = {
   /** The unread-notification count for the bell; applied by the shell after the current frame. */
   handlerNotification: (count: number) => void;
+  /** The search and chips, kept by the shell while the operator opens cards and swipes away. */
+  triage: ValueStore<HomeTriage>;
+};
+
+export type CashPageProps = {
+  /** Whether "Most cash first" is on, kept by the shell. */
+  mostCashFirst: ValueStore<boolean>;
 };
 
 export type ChartPageProps = {

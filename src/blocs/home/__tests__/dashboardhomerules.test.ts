@@ -1,23 +1,7 @@
 import { AppColors } from '@/core/ui/appcolors';
-import type { GetDashboardHomeResultDeviceModel } from '@/data/home/models/dashboardhomemodel';
+import { device } from './devicefixture';
 import { HEALTH_FAULT, HEALTH_GOOD, HEALTH_OFFLINE, healthColour, homeDateLine, homeRows, notificationCount, tileTotal } from '../dashboardhomerules';
 
-const device = (over: Partial<GetDashboardHomeResultDeviceModel> = {}): GetDashboardHomeResultDeviceModel => ({
-  devicecode: 'KVX1',
-  devicename: 'Tile',
-  devicemodelcode: '01',
-  devicemodeldescription: 'Model 01',
-  currencysign: 'RM',
-  todaycashsales: '0.00',
-  todayewalletsales: '0.00',
-  connected: 'Y',
-  status: 'Healthy',
-  wviscommunicationfailed: 'false',
-  wviswaterlevellow: 'false',
-  wvisshutdown: 'false',
-  wvispromotion: 'false',
-  ...over,
-});
 
 describe('health colour', () => {
   it.each([

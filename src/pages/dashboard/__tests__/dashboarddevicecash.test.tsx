@@ -6,7 +6,9 @@ import { cashTotal, coinText } from '../dashboarddevicecash';
 // The pager page alone, on the dashboard's route, inside the whole app.
 jest.mock('../dashboard', () => {
   const { DashboardDeviceCash: MockPage } = jest.requireActual('../dashboarddevicecash');
-  return { Dashboard: () => <MockPage /> };
+  const { ValueStore: MockStore } = jest.requireActual('@/core/valuestore');
+  const mostCashFirst = new MockStore(false);
+  return { Dashboard: () => <MockPage mostCashFirst={mostCashFirst} /> };
 });
 
 const SLOW = { timeout: 10000 };

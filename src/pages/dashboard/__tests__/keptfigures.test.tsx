@@ -9,6 +9,7 @@ import { GetDashboardHome, GetDashboardHomeResultModel } from '@/data/home/model
 import { signIn } from '@/testing/cloudharness';
 import { DEMO, renderScreen } from '@/testing/renderscreen';
 import { showDate } from '../../../../e2e/support/formats';
+import { device } from '@/blocs/home/__tests__/devicefixture';
 
 const BUSY = { user: 'busy', password: 'demo1234' };
 const SLOW = { timeout: 10000 };
@@ -25,23 +26,7 @@ function keepHome(at: Date) {
   const today = formatLocalDate(new Date());
   const result = GetDashboardHome.make('true', '-1', '', {
     dashboard: { dashboarddate: today, currencysign: 'RM', todaysales: '12.34', mtdsales: '567.89', notificationcount: '3' },
-    devices: [
-      {
-        devicecode: 'KVXKEPT001',
-        devicename: 'Kept Kiosk',
-        devicemodelcode: '01',
-        devicemodeldescription: 'Kept Model',
-        currencysign: 'RM',
-        todaycashsales: '10.00',
-        todayewalletsales: '2.34',
-        connected: 'Y',
-        status: 'Healthy',
-        wviscommunicationfailed: 'false',
-        wviswaterlevellow: 'false',
-        wvisshutdown: 'false',
-        wvispromotion: 'false',
-      },
-    ],
+    devices: [device({ devicecode: 'KVXKEPT001', devicename: 'Kept Kiosk', devicemodeldescription: 'Kept Model', todaycashsales: '10.00', todayewalletsales: '2.34' })],
   });
   KeptFigures.put('home', today, GetDashboardHomeResultModel, result, at.getTime());
   KeptFigures.flush();

@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { makeStyles, usePalette } from '../ui/palette';
+
+export type ChipOption<K extends string> = { key: K; label: string; selected: boolean };
+
+type Props<K extends string> = {
+  /** A search field over the list, when the page has one; its label is also its placeholder. */
+  search?: { label: string; value: string; onChange: (text: string) => void };
+  chips: readonly ChipOption<K>[];
+  onToggle: (key: K) => void;
+  /** The line under the chips that counts what is shown. */
+  count?: string;
+  testID?: string;
+};
+
+/** A search field and toggling chips that narrow or order a list, with the count of what is left. */
+export function SearchChips<K extends string>({ search, chips, onToggle, count, testID = 'search-chips' }: Props<K>) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
+  return (
+    <View style={styles.bar} testID={testID}>
+      {search && (
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={20} color={AppColors.appIconGrey} />
+          <TextInput
+            style={[AppTextStyles.textL, styles.input]}
+            value={search.value}
+            onChangeText={search.onChange}
+            placeholder={search.label}
+            accessibilityLabel={search.label}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            testID={`${testID}-search`}
+          />
+          {search.value !== '' && (
+            <Pressable onPress={() => search.onChange('')} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8} testID={`${testID}-clear`}>
+              <MaterialIcons name="close" size={18} color={AppColors.appIconGrey} />
+            </Pressable>
+          )}
+        </View>
+      )}
+      <View style={styles.chips}>
+        {chips.map(({ key, label, selected }) => (
+          <Pressable
+            key={key}
+            onPress={() => onToggle(key)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={label}
+            style={[styles.chip, selected && styles.chipOn]}
+            testID={`chip-${key}`}
+          >
+            {selected && <MaterialIcons name="check" size={14} color={AppColors.appIconWhite} />}
+            <Text style={[AppTextStyles.textM, selected && styles.chipTextOn]}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {count !== undefined && (
+        <Text style={AppTextStyles.textM} testID={`${testID}-count`} accessibilityLiveRegion="polite">
+          {count}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(({ AppColors }) => ({
+  bar: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 6, gap: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: AppColors.appOutletBg,
+    borderRadius: 24,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.appDividerBg,
+    backgroundColor: AppColors.appOutletBg,
+    paddingHorizontal: 12,
+    minHeight: 32,
+  },
+  chipOn: { backgroundColor: AppColors.appButtonBg, borderColor: AppColors.appButtonBg },
+  chipTextOn: { color: AppColors.appIconWhite },
+}));

@@ -1,5 +1,6 @@
 // `npm run bench`: figures, not tests; printed as tables.
 import { benchHome } from './home';
+import { benchModelReaders } from './modelreaders';
 import { benchOperationReports } from './operationreports';
 import { benchPhoneEngine } from './phoneengine';
 import { benchRsa } from './rsa';
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   await benchRsa();
   await benchWebCrypto();
   await benchPhoneEngine();
+  await benchModelReaders();
   await benchWebLoad();
   await benchHome();
   await benchOperationReports();

@@ -12,7 +12,7 @@ import { isLoopback, jsonResponse, notFound, textResponse, type CloudRequest, ty
 import { RequestLog, type LogEntry } from './requestlog';
 import { Sessions } from './sessions';
 import { completeSettings, type Settings } from './settings';
-import { serveStatic } from './static';
+import { serveStatic, WEB_APP_HEADERS } from './static';
 import { envelope } from './wire';
 
 export type { CloudRequest, CloudResponse } from './http';
@@ -143,7 +143,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     }
     if ((method === 'GET' || method === 'HEAD') && base.webDir) {
       const file = await serveStatic(base.webDir, path, req.headers);
-      if (file) return file;
+      if (file) return { ...file, headers: { ...file.headers, ...WEB_APP_HEADERS } };
     }
     return notFound();
   }

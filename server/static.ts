@@ -135,6 +135,34 @@ async function asResponse(path: string, file: CachedFile, requestHeaders: Record
 }
 
 /**
+ * Sent with every file of the web app: the page holds the operator's signing key and can send
+ * money, so it runs nothing and reaches nothing but this origin, and no other site frames it.
+ * - script-src: 'wasm-unsafe-eval' lets the scanner compile its decoder (a WebAssembly file from
+ *   here); no 'unsafe-eval': the answer readers read by schema on the web instead of compiling
+ *   code from text, a few milliseconds on the longest answer (bench/modelreaders.ts).
+ * - style-src: 'unsafe-inline', as styles cannot run code: the export's page carries its reset as
+ *   a <style>, and the icon fonts' loader writes each @font-face as text into a <style> it adds.
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  "img-src 'self'",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+  "form-action 'none'",
+].join('; ');
+
+export const WEB_APP_HEADERS: Record<string, string> = {
+  'content-security-policy': WEB_APP_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
+/**
  * The file for a URL path, or index.html for an app route (a path without extension); null if
  * none. `requestHeaders` (lower-case names) choose the coding and answer revalidations.
  */

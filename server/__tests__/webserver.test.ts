@@ -8,6 +8,7 @@ import { createCloud } from '../cloud';
 import { startHttps } from '../httpsserver';
 import { banner, DEFAULT_WEB_DIR, startupSettings } from '../main';
 import { DEFAULT_SETTINGS } from '../settings';
+import { WEB_APP_POLICY } from '../static';
 
 let root: string;
 let webDir: string;
@@ -38,6 +39,7 @@ describe('the exported web app', () => {
     const res = await get(path);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
+    expect(res.headers).toMatchObject({ 'content-security-policy': WEB_APP_POLICY, 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
     if (path.endsWith('.wasm')) expect(Buffer.from(res.body).equals(WASM)).toBe(true);
   });
 

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { codeFromText } from './platform/codefromtext';
 
 // Wire models: every value is a text unless declared as a nested model or a list of models.
 // The declared field order is the key order on the wire.
@@ -83,6 +84,7 @@ function readerOf(m: Model<unknown>): Reader {
 
 /** A reader for one object shape, or null where the engine makes no code from text. */
 function compiledReader(entries: [string, Field][]): Reader | null {
+  if (!codeFromText.allowed) return null;
   const nested: Reader[] = [];
   const lines: string[] = ['if (typeof v !== "object" || v === null || Array.isArray(v)) return R;'];
   const replaced: string[] = [];

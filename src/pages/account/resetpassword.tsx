@@ -3,10 +3,9 @@ import { ResetPasswordBloc } from '../../blocs/account/resetpasswordbloc';
 import { resetPasswordValidators } from '../../blocs/login/validators';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
-import { FeatureBody, useActionScreen } from '../../core/screens';
+import { useActionScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
-import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
-import { View } from 'react-native';
+import { FormPage } from '../../core/widgets/formpage';
 
 export function ResetPassword() {
   const nav = useNavigation<NavigationProp<RootStackParamList>>();
@@ -20,26 +19,20 @@ export function ResetPassword() {
   });
 
   return (
-    <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody state={state}>
-        {() => (
-          <>
-            <TitleBand
-              icon="person"
-              title="RESET PASSWORD"
-              description="Change your password. Key in your existing password into provisional password, then key in new password."
-            />
-            <SubTitleBand text={params?.userName ?? ''} />
-            <PageBody>
-              <FormField {...form.field('provisionalPassword')} label="Provisional Password" secure testID="reset-provisional" />
-              <View style={{ height: 15 }} />
-              <FormField {...form.field('newPassword')} label="New Password" secure testID="reset-new" />
-              <View style={{ height: 25 }} />
-              <PrimaryButton label="Reset Password" onPress={() => form.submit(submit)} testID="reset-submit" />
-            </PageBody>
-          </>
-        )}
-      </FeatureBody>
-    </Page>
+    <FormPage
+      state={state}
+      // The password change draws the spinner, not its form, while it loads.
+      pageWhileLoading={false}
+      logoHeight={23}
+      icon="person"
+      title="RESET PASSWORD"
+      description="Change your password. Key in your existing password into provisional password, then key in new password."
+      subtitle={params?.userName ?? ''}
+      fields={[
+        <FormField key="provisional" {...form.field('provisionalPassword')} label="Provisional Password" secure testID="reset-provisional" />,
+        <FormField key="new" {...form.field('newPassword')} label="New Password" secure testID="reset-new" />,
+      ]}
+      buttons={[{ label: 'Reset Password', onPress: () => form.submit(submit), testID: 'reset-submit' }]}
+    />
   );
 }

@@ -1,16 +1,15 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
 import { KVXAddBloc } from '../../blocs/devicesettings/kvxaddbloc';
 import { addValidators } from '../../blocs/devicesettings/devicevalidators';
 import { closeScreen } from '../../core/navigation';
 import { ScannerError, SCAN_CANCELLED, type ScanOptions } from '../../core/platform/scannertypes';
 import type { RootStackParamList } from '../../core/routes';
 import { AppColors } from '../../core/ui/appcolors';
-import { FeatureBody, useActionScreen } from '../../core/screens';
+import { useActionScreen } from '../../core/screens';
 import { useBarcodeScanner } from '../../core/widgets/barcodescanner';
 import { FormField, useForm } from '../../core/widgets/form';
-import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
+import { FormPage } from '../../core/widgets/formpage';
 import { deviceAddForm, OWNER_USER_TYPE } from '../../data/devicesettings/models/deviceaddmodel';
 
 const SCAN_OPTIONS: ScanOptions = {
@@ -69,32 +68,22 @@ export function KVXAdd() {
     });
 
   return (
-    <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody state={state} pageWhileLoading>
-        {() => (
-          <PageBody
-            header={
-              <>
-                <TitleBand
-                  icon="qr-code"
-                  title="ADD DEVICE"
-                  description="Key in kVX device code / Serial No. Make sure to choose or create a kVX device name that can easily be recognized."
-                />
-                <SubTitleBand text="kVX Serial No" />
-              </>
-            }
-          >
-            <FormField {...form.field('deviceCode')} label="Enter your kVX Serial No" testID="add-serial" />
-            <View style={{ height: 15 }} />
-            <FormField {...form.field('deviceName')} label="Enter your kVX device name" inputRef={nameField} testID="add-name" />
-            <View style={{ height: 25 }} />
-            <PrimaryButton label="Scan QR Code" onPress={() => void _scanBarcode()} testID="add-scan" />
-            <View style={{ height: 15 }} />
-            <PrimaryButton label="Add kVX Device" onPress={add} testID="add-submit" />
-          </PageBody>
-        )}
-      </FeatureBody>
-      {scannerView}
-    </Page>
+    <FormPage
+      state={state}
+      logoHeight={23}
+      icon="qr-code"
+      title="ADD DEVICE"
+      description="Key in kVX device code / Serial No. Make sure to choose or create a kVX device name that can easily be recognized."
+      subtitle="kVX Serial No"
+      fields={[
+        <FormField key="serial" {...form.field('deviceCode')} label="Enter your kVX Serial No" testID="add-serial" />,
+        <FormField key="name" {...form.field('deviceName')} label="Enter your kVX device name" inputRef={nameField} testID="add-name" />,
+      ]}
+      buttons={[
+        { label: 'Scan QR Code', onPress: () => void _scanBarcode(), testID: 'add-scan' },
+        { label: 'Add kVX Device', onPress: add, testID: 'add-submit' },
+      ]}
+      over={scannerView}
+    />
   );
 }

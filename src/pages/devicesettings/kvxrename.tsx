@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { View } from 'react-native';
 import { KVXRenameBloc } from '../../blocs/devicesettings/kvxrenamebloc';
 import { renameValidators } from '../../blocs/devicesettings/devicevalidators';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
-import { FeatureBody, useActionScreen } from '../../core/screens';
+import { useActionScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
-import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
+import { FormPage } from '../../core/widgets/formpage';
 import type { DeviceFormModel } from '../../data/devicesettings/models/devicenamemodel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KVXRename'>;
@@ -31,27 +30,15 @@ export function KVXRename({ route, navigation }: Props) {
     });
 
   return (
-    <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody state={state} pageWhileLoading>
-        {() => (
-          <PageBody
-            header={
-              <>
-                <TitleBand
-                  icon="qr-code"
-                  title="RENAME DEVICE"
-                  description="It is wise to change your kVX device name. Make sure to choose or create a kVX device name that can easily be recognized."
-                />
-                <SubTitleBand text={`kVX Serial No ${deviceCode}`} />
-              </>
-            }
-          >
-            <FormField {...form.field('deviceName')} label="Enter your kVX device name" testID="rename-name" />
-            <View style={{ height: 25 }} />
-            <PrimaryButton label="Rename kVX Device" onPress={rename} testID="rename-submit" />
-          </PageBody>
-        )}
-      </FeatureBody>
-    </Page>
+    <FormPage
+      state={state}
+      logoHeight={23}
+      icon="qr-code"
+      title="RENAME DEVICE"
+      description="It is wise to change your kVX device name. Make sure to choose or create a kVX device name that can easily be recognized."
+      subtitle={`kVX Serial No ${deviceCode}`}
+      fields={[<FormField key="name" {...form.field('deviceName')} label="Enter your kVX device name" testID="rename-name" />]}
+      buttons={[{ label: 'Rename kVX Device', onPress: rename, testID: 'rename-submit' }]}
+    />
   );
 }

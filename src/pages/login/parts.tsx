@@ -6,6 +6,7 @@ import { Menu } from 'react-native-paper';
 import { PopupMenu } from '../../core/widgets/popupmenu';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
+import { AvoidKeyboard } from '../../core/widgets/formpage';
 import { MakerLogo } from '../../core/widgets/logos';
 import { AppBar, Page, PrimaryButton } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
@@ -25,16 +26,18 @@ export function FrontPage({ title, children }: { title: string; children: ReactN
   );
 }
 
-/** The centred, scrolling column of the login pages. */
+/** The centred, scrolling column of the login pages, kept clear of the keyboard like the form pages. */
 export function FrontColumn({ children, top = 0 }: { children: ReactNode; top?: number }) {
   const styles = useStyles();
   return (
-    <ScrollView
-      contentContainerStyle={[styles.column, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
+    <AvoidKeyboard>
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </AvoidKeyboard>
   );
 }
 

@@ -1,13 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { SubmittingState, type ActionBloc, type ResultLike } from '../../core/bloc/families';
 import { closeScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
-import { FeatureBody, useActionScreen } from '../../core/screens';
+import { useActionScreen } from '../../core/screens';
 import { FormField, required, useForm, type Validator } from '../../core/widgets/form';
 import { KVXLoadingEx } from '../../core/widgets/kvxloadingex';
-import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
+import { FormPage } from '../../core/widgets/formpage';
 
 // The remote-operation pages (inject credit, check status, restart) are one page: each declares
 // its texts, its fields, what lies above them and the form model one press sends.
@@ -66,25 +65,20 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
   };
 
   return (
-    <Page bar={<AppBar />}>
-      <FeatureBody state={state} overlay={<KVXLoadingEx />} pageWhileLoading>
-        {() => (
-          <View style={{ flex: 1 }} testID={testID}>
-            <TitleBand icon="settings-remote" title={texts.title} description={texts.description} />
-            <SubTitleBand text={`To ${device.deviceName} / ${device.deviceCode}`} />
-            <PageBody>
-              {children}
-              {fields.map((k) => (
-                <View key={k} style={{ marginBottom: 15 }}>
-                  <FormField {...form.field(k)} label={FIELDS[k].label} secure={FIELDS[k].secure} testID={`${testID}-${k}`} />
-                </View>
-              ))}
-              <View style={{ height: 10 }} />
-              <PrimaryButton label={texts.action} onPress={press} testID={`${testID}-submit`} />
-            </PageBody>
-          </View>
-        )}
-      </FeatureBody>
-    </Page>
+    <FormPage
+      state={state}
+      overlay={<KVXLoadingEx />}
+      testID={testID}
+      icon="settings-remote"
+      title={texts.title}
+      description={texts.description}
+      subtitle={`To ${device.deviceName} / ${device.deviceCode}`}
+      fields={fields.map((k) => (
+        <FormField key={k} {...form.field(k)} label={FIELDS[k].label} secure={FIELDS[k].secure} testID={`${testID}-${k}`} />
+      ))}
+      buttons={[{ label: texts.action, onPress: press, testID: `${testID}-submit` }]}
+    >
+      {children}
+    </FormPage>
   );
 }

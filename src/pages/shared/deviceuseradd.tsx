@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { View } from 'react-native';
 import { KVXAddBloc } from '../../blocs/devicesettings/kvxaddbloc';
 import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
-import { FeatureBody, useActionScreen } from '../../core/screens';
+import { useActionScreen } from '../../core/screens';
 import { FormField, required, useForm } from '../../core/widgets/form';
-import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
+import { FormPage } from '../../core/widgets/formpage';
 import { SHARED_USER_TYPE, type DeviceAddFormModel } from '../../data/devicesettings/models/deviceaddmodel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceUserAdd'>;
@@ -38,20 +37,15 @@ export function DeviceUserAdd({ route, navigation }: Props) {
     });
 
   return (
-    <Page bar={<AppBar logoHeight={23} />}>
-      <FeatureBody state={state} pageWhileLoading>
-        {() => (
-          <>
-            <TitleBand icon="qr-code" title="SHARE kVX" description="Key in a registered velmorane QR user ID and share the kVX information with a new user." />
-            <SubTitleBand text={`Share kVX ${route.params.deviceName}`} />
-            <PageBody>
-              <FormField {...form.field('userCode')} label="Enter a registered user ID" testID="deviceuseradd-usercode" />
-              <View style={{ height: 25 }} />
-              <PrimaryButton label="Share" onPress={share} testID="deviceuseradd-submit" />
-            </PageBody>
-          </>
-        )}
-      </FeatureBody>
-    </Page>
+    <FormPage
+      state={state}
+      logoHeight={23}
+      icon="qr-code"
+      title="SHARE kVX"
+      description="Key in a registered velmorane QR user ID and share the kVX information with a new user."
+      subtitle={`Share kVX ${route.params.deviceName}`}
+      fields={[<FormField key="user" {...form.field('userCode')} label="Enter a registered user ID" testID="deviceuseradd-usercode" />]}
+      buttons={[{ label: 'Share', onPress: share, testID: 'deviceuseradd-submit' }]}
+    />
   );
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { VelmoraneQRApp } from '../app';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import { navigationRef } from '../core/navigation';
@@ -33,3 +33,9 @@ export async function renderScreen<N extends RouteName>(route: N, options: Optio
   const screen = await render(<VelmoraneQRApp initialRoute={route} initialParams={options.params as object | undefined} />);
   return { cloud, screen, currentRoute: () => navigationRef.getCurrentRoute()?.name, routes: () => navigationRef.getRootState()?.routes.map((r) => r.name) };
 }
+
+/** How long a screen test waits for what a few exchanges with the in-process cloud bring. */
+export const SLOW = { timeout: 10000 };
+
+/** The progress overlay gone: the screen's exchanges are over. */
+export const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);

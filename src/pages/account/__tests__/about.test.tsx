@@ -3,19 +3,17 @@ import { Linking } from 'react-native';
 import { mailUrl, websiteUrl } from '@/core/platform/linktypes';
 import { UserRepository } from '@/data/account/repositories/userrepo';
 import { navigationRef } from '@/core/navigation';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 
 // The dashboard is only what the page was opened from.
 jest.mock('../../dashboard/dashboard', () => ({ Dashboard: () => null }));
 
-const SLOW = { timeout: 10000 };
 type Cloud = Awaited<ReturnType<typeof renderScreen>>['cloud'];
 
 // Under the overlay the page is hidden from assistive technology, and so from plain queries.
 const HIDDEN = { includeHiddenElements: true };
 const text = (testID: string) => screen.getByTestId(testID, HIDDEN).props.children;
 const asked = (cloud: Cloud) => cloud.control.log({ command: 'GetUser' });
-const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 
 async function openAbout(options: Parameters<typeof renderScreen>[1] = {}) {
   const opened = await renderScreen('About', options);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DashboardDeviceCashRepository } from '@/data/home/repositories/dashboarddevicecashrepo';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
 import { cashTotal, coinText } from '../dashboarddevicecash';
 
 // The pager page alone, on the dashboard's route, inside the whole app.
@@ -11,7 +11,6 @@ jest.mock('../dashboard', () => {
   return { Dashboard: () => <MockPage mostCashFirst={mostCashFirst} /> };
 });
 
-const SLOW = { timeout: 10000 };
 const device = (devicecode: string, cashcounter: string, coincounter: string) => ({ devicecode, devicename: `Machine ${devicecode}`, cashcounter, coincounter });
 
 describe('cash figures', () => {

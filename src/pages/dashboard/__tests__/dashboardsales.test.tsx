@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { formatLocalDate } from '@/core/dates';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
 import { setWindow, SIDEWAYS, turn, UPRIGHT } from '@/testing/window';
 import { DashboardDailySales } from '../dashboarddailysales';
 import { DashboardHourlySales } from '../dashboardhourlysales';
@@ -27,7 +27,6 @@ async function open(p: (typeof pages)[number], setup?: Parameters<typeof renderS
 }
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
-const SLOW = { timeout: 10000 };
 const loaded = () => screen.findByTestId('sales-table', {}, SLOW);
 
 beforeEach(() => setWindow(UPRIGHT));

@@ -7,12 +7,11 @@ import { navigationRef } from '@/core/navigation';
 import type { MemorySettingsStore } from '@/core/platform/settingsstore';
 import { GetDashboardHome, GetDashboardHomeResultModel } from '@/data/home/models/dashboardhomemodel';
 import { signIn } from '@/testing/cloudharness';
-import { DEMO, renderScreen } from '@/testing/renderscreen';
+import { DEMO, renderScreen, SLOW } from '@/testing/renderscreen';
 import { showDate } from '../../../../e2e/support/formats';
 import { device } from '@/blocs/home/__tests__/devicefixture';
 
 const BUSY = { user: 'busy', password: 'demo1234' };
-const SLOW = { timeout: 10000 };
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Yesterday at 09:15, when the kept answer below arrived. */

@@ -6,12 +6,11 @@ import { navigationRef } from '@/core/navigation';
 import type { RouteName } from '@/core/routes';
 import type { GetKVXCardResultModel } from '@/data/home/models/kvxcardmodel';
 import { KVXCardRepository } from '@/data/home/repositories/kvxcardrepo';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 // Expected texts written out on their own, not with the app's formatters.
 import { showDate } from '../../../../e2e/support/formats';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
-const SLOW = { timeout: 10000 };
 // The operation menu's entries are hidden from accessibility behind their labelled item, and
 // the page behind the progress overlay.
 const HIDDEN = { includeHiddenElements: true };
@@ -78,8 +77,6 @@ async function back() {
   else await act(async () => navigationRef.goBack());
   await waitFor(() => expect(route()?.name).toBe('KVXCard'));
 }
-
-const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
 afterEach(() => {

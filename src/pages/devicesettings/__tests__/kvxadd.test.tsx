@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { AppColors } from '@/core/ui/appcolors';
 import { ScannerError, type ScanOptions, type ScanOutcome } from '@/core/platform/scannertypes';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
 
 // The camera is the platform's: a stand-in ends each scan with the outcome the test sets.
 const mockScans: { options: ScanOptions[]; next: ScanOutcome } = { options: [], next: { text: '' } };
@@ -28,7 +28,6 @@ jest.mock('../../dashboard/dashboardhourlysales', () => ({ DashboardHourlySales:
 jest.mock('../../dashboard/dashboarddailysales', () => ({ DashboardDailySales: () => null }));
 jest.mock('../../dashboard/dashboardmonthlysales', () => ({ DashboardMonthlySales: () => null }));
 
-const SLOW = { timeout: 10000 };
 const NO_DEVICE = { user: 'nodevice', password: 'demo1234' };
 const FREE_SERIAL = 'KVX0110901';
 const TAKEN_SERIAL = 'KVX0110231';

@@ -2,9 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StackActions } from '@react-navigation/native';
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { navigationRef } from '@/core/navigation';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
 
-const SLOW = { timeout: 10000 };
 const DEVICE = { deviceCode: 'KVX0110232', deviceName: 'Café Sri Murni' };
 
 type Sent = { data: { device: Record<string, string> } };

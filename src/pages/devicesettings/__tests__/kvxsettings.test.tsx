@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@/core/navigation';
 import type { GetDeviceResultDeviceModel } from '@/data/devicesettings/models/devicemodel';
 import { DeviceRepository } from '@/data/devicesettings/repositories/devicerepo';
-import { renderScreen } from '@/testing/renderscreen';
-
-const SLOW = { timeout: 10000 };
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 
 const TERMINAL = 'KVX0110231'; // "01", owned
 const WATER = 'KVX2020117'; // "20", "Water Vending"
@@ -27,7 +25,6 @@ async function serverDevice(deviceCode: string): Promise<GetDeviceResultDeviceMo
 
 const value = (label: string) => within(screen.getByTestId(`settings-row-${label}`));
 const rowLabels = () => screen.getAllByTestId(/^settings-row-/).map((r) => r.props.testID.replace('settings-row-', ''));
-const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 const route = () => navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
 
 describe('device settings', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { GetNotifications, type GetNotificationResultModel } from '@/data/notifications/models/notificationmodel';
 import { NotificationRepository } from '@/data/notifications/repositories/notificationrepo';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 import { COUNTER_PLACES } from '../notifications';
 
 // The dashboard is only what the page was opened from.
@@ -23,7 +23,6 @@ jest.mock('react-native-gesture-handler/ReanimatedSwipeable', () => {
   return { __esModule: true, default: MockSwipeable };
 });
 
-const SLOW = { timeout: 10000 };
 // Under the overlay the page is hidden from assistive technology, and so from plain queries.
 const HIDDEN = { includeHiddenElements: true };
 const BUSY = { user: 'busy', password: 'demo1234' };
@@ -32,7 +31,6 @@ type Cloud = Awaited<ReturnType<typeof renderScreen>>['cloud'];
 type Logged = { data: Record<string, string> };
 
 const sent = (cloud: Cloud, command: string) => (cloud.control.log({ command }) as unknown as Logged[]).map((e) => e.data);
-const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 const cardIds = () => screen.queryAllByTestId(/^notification-card-/, HIDDEN).map((c) => String(c.props.testID).replace('notification-card-', ''));
 const counters = () => [0, 1, 2, 3, 4, 5].map((p) => screen.getByTestId(`notification-counter-${p}-quantity`, HIDDEN).props.children);
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation';
 import type { DeviceArgs } from '@/core/routes';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
+
+export { SLOW };
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
-export const SLOW = { timeout: 10000 };
 export const HIDDEN = { includeHiddenElements: true };
 
 // Demo terminals.

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { RootStackParamList } from '@/core/routes';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
+
+export { SLOW, settled };
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
-export const SLOW = { timeout: 10000 };
 export const TERMINAL = { deviceCode: 'KVX0110231', deviceName: 'Taman Jaya Laundry' };
 
 type Report = 'RptDeviceCollection' | 'RptDeviceTransactions' | 'RptOperationStatus';
@@ -46,8 +47,6 @@ export function clockAt(now: Date) {
 }
 
 export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-export const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 
 /** The texts of a block, in order. */
 export function textsOf(testID: string): string[] {

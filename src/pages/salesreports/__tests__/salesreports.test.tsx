@@ -6,7 +6,7 @@ import { DailySalesRepository } from '@/data/salesreports/repositories/rptdailys
 import { HourlySalesRepository } from '@/data/salesreports/repositories/rpthourlysalesrepo';
 import { MonthlySalesRepository } from '@/data/salesreports/repositories/rptmonthlysalesrepo';
 import type { DeviceReportForm } from '@/data/home/models/salesreportmodel';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 import { setWindow, SIDEWAYS, turn, UPRIGHT } from '@/testing/window';
 
 // The chart's props as drawn.
@@ -17,7 +17,6 @@ jest.mock('react-native-gifted-charts', () => {
 const chartProps = () => (BarChart as unknown as jest.Mock).mock.calls.at(-1)[0];
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
-const SLOW = { timeout: 10000 };
 const HIDDEN = { includeHiddenElements: true };
 
 // A Wednesday; the simulated cloud's "today" follows the faked clock too.
@@ -79,8 +78,6 @@ async function open(p: ReportPage) {
   const requests = () => (opened.cloud.control.log({ command: p.command }) as unknown as { data: object }[]).map((r) => r.data);
   return { ...opened, requests };
 }
-
-const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 
 const cells = (r: number) =>
   within(screen.getByTestId(`sales-table-row-${r}`))

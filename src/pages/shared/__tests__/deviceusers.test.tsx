@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { navigationRef } from '@/core/navigation';
 import type { RouteName } from '@/core/routes';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
-const SLOW = { timeout: 10000 };
 // The speed dial's entries are hidden from accessibility behind their labelled item.
 const HIDDEN = { includeHiddenElements: true };
 
@@ -25,7 +24,6 @@ const onlyRowId = () => {
   const [row] = screen.getAllByTestId(/^deviceusers-row-/);
   return String(row.props.testID).replace('deviceusers-row-', '');
 };
-const settled = () => waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
 
 async function frames() {
   await act(async () => {

@@ -1,6 +1,7 @@
 // A terminal's collection, transaction and operation status reports, opened from its card, in a
 // browser whose zone is far from the cloud's: every date and time must read as the cloud wrote it.
 import { expect, test } from './fixtures';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO, SCREENSHOTS, type App, type Wire } from './support/app';
 import { PHONE_SIDEWAYS } from './support/browser';
@@ -124,6 +125,56 @@ test('transaction report: the four-day strip, rows as written, a long list that 
   await app.page.setViewportSize(PHONE_SIDEWAYS);
   await expect(app.id('transaction-strip')).toBeInViewport();
   await app.shot('rptdevicetransactions-sideways');
+});
+
+/** RFC 4180 records of a CSV text: quoted fields may hold commas, doubled quotes and line breaks. */
+function csvRecords(text: string): string[][] {
+  const records: string[][] = [];
+  let record: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') field += text[++i];
+      else if (c === '"') quoted = false;
+      else field += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ',') {
+      record.push(field);
+      field = '';
+    } else if (c === '\r' && text[i + 1] === '\n') {
+      record.push(field);
+      records.push(record);
+      record = [];
+      field = '';
+      i++;
+    } else field += c;
+  }
+  expect(field === '' && record.length === 0, 'every record ends with CRLF').toBe(true);
+  return records;
+}
+
+test('transaction report: "Export CSV" downloads the rows on screen, read back as written', async ({ app, cloud }) => {
+  await openCard(app);
+  const answer = await openReport<Transaction>(app, 'RptDeviceTransactions', 'GetDeviceTransactions', 'transaction-list');
+  const { reportdate, reportdata, currencysign } = answer.data.report;
+  const button = app.page.getByRole('button', { name: 'Export CSV', exact: true });
+  await expect(button).toBeVisible();
+  const before = await cloud.log({ last: 1 });
+  const [download] = await Promise.all([app.page.waitForEvent('download'), button.click()]);
+  expect(download.suggestedFilename()).toBe(`transactions-${TERMINAL.code}-${daysBefore(reportdate, 3)}_${reportdate}.csv`);
+  const bytes = readFileSync(await download.path());
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const records = csvRecords(bytes.subarray(3).toString('utf8'));
+  expect(records[0]).toEqual(['Date/Time', 'Description', 'Amount', 'Currency', 'Remarks']);
+  // Every row as the server wrote it: times as written (ISO), amounts plain, the sign apart.
+  const plain = (t: string) => (Math.round(amount(t) * 100) / 100).toFixed(2);
+  const escaped = (t: string) => (/^[=+\-@\t\r]/.test(t) ? `'${t}` : t);
+  expect(records.slice(1)).toEqual(reportdata.map((t) => [t.transactiondate, escaped(t.description), plain(t.amount), currencysign, escaped(t.remarks)]));
+  // An export sends nothing.
+  expect(await cloud.log({ last: 1 })).toEqual(before);
+  await app.shot('rptdevicetransactions-export');
 });
 
 test('operation status report: a credit injected from the card is the newest entry, with faults and collections below', async ({ app }) => {

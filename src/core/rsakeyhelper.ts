@@ -337,7 +337,7 @@ function hexDigit(c: number): number {
 const nativeEncoder = typeof TextEncoder !== 'undefined' ? new TextEncoder() : null;
 
 /** UTF-8 bytes of a JavaScript string; an unpaired surrogate becomes U+FFFD (EF BF BD). */
-function utf8Encode(text: string): Uint8Array {
+export function utf8Encode(text: string): Uint8Array {
   // The engine's encoder, where there is one, does the same many times faster on large bodies.
   return nativeEncoder ? nativeEncoder.encode(text) : _utf8Encode(text);
 }

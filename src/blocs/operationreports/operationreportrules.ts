@@ -20,9 +20,15 @@ export function durationMinutes(start: string, end: string): number | null {
   return Math.trunc((e.instant - s.instant) / 60_000) || 0;
 }
 
-export function durationText(start: string, end: string): string {
+/** A fault's length in whole minutes; null where the block reads "Duration: N/A". */
+export function faultMinutes(start: string, end: string): number | null {
   const minutes = end === NEVER ? null : durationMinutes(start, end);
-  return minutes === null || minutes < 0 ? 'Duration: N/A' : `Duration: ${minutes} mins`;
+  return minutes === null || minutes < 0 ? null : minutes;
+}
+
+export function durationText(start: string, end: string): string {
+  const minutes = faultMinutes(start, end);
+  return minutes === null ? 'Duration: N/A' : `Duration: ${minutes} mins`;
 }
 
 export const faultEndText = (end: string) => (end === NEVER ? 'End: N/A' : `End: ${showDateTime(end)}`);

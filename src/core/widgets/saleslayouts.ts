@@ -4,6 +4,7 @@ import { descriptionCell, hourCell, hourLabel, monthLabel, weekdayLabel } from '
 // The three sales reports as the dashboard draws them; a device's reports change a few of these.
 
 export const dailySalesLayout: SalesReportLayout = {
+  fileName: 'daily-sales',
   firstHeading: 'DAY',
   rows: 8,
   bars: 7,
@@ -18,6 +19,7 @@ export const dailySalesLayout: SalesReportLayout = {
 };
 
 export const hourlySalesLayout: SalesReportLayout = {
+  fileName: 'hourly-sales',
   firstHeading: 'TIME',
   rows: 25,
   bars: 24,
@@ -32,6 +34,7 @@ export const hourlySalesLayout: SalesReportLayout = {
 };
 
 export const monthlySalesLayout: SalesReportLayout = {
+  fileName: 'monthly-sales',
   firstHeading: 'MONTH',
   rows: 13,
   bars: 12,

@@ -4,7 +4,7 @@ import { formatShowDate, isWithinADay } from '../dates';
 import { images } from './pageframe';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
-import { salesBars, salesTableRows, type SalesEntry } from './salesrules';
+import { AMOUNT_HEADINGS, salesBars, salesTableRows, type SalesEntry } from './salesrules';
 import type { AppColorSet } from '@/core/ui/appcolors';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -17,6 +17,8 @@ export function useUpright(): boolean {
 /** What tells one sales report from another: its first column, its rows, and its chart's numbers. */
 export type SalesReportLayout = {
   firstHeading: string;
+  /** How its exported file's name begins ("hourly-sales"). */
+  fileName: string;
   /** Rows of the table and bars of the chart, read by position from the result's entries. */
   rows: number;
   bars: number;
@@ -85,7 +87,7 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
   const series = useMemo(() => salesSeries(AppColors), [AppColors]);
   const window = useWindowDimensions();
   if (upright) {
-    const columns: ReportColumn[] = [{ heading: layout.firstHeading }, ...['CASH', 'EWALLET', 'TOTAL'].map((heading) => ({ heading, numeric: true }))];
+    const columns: ReportColumn[] = [{ heading: layout.firstHeading }, ...AMOUNT_HEADINGS.map((heading) => ({ heading, numeric: true }))];
     return (
       <ScrollView
         testID="sales-table-view"

@@ -18,6 +18,9 @@ export type SalesTableOptions = {
   amountCell?: (value: string) => string;
 };
 
+/** The table's amount columns, after the first. */
+export const AMOUNT_HEADINGS = ['CASH', 'EWALLET', 'TOTAL'];
+
 /** "Total" (exactly) marks the totals row. */
 export const TOTAL_DESCRIPTION = 'Total';
 

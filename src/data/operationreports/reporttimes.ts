@@ -68,3 +68,23 @@ export function periodStrip(reportdate: string, days: number, asked: string): st
 
 /** "<start less days> To <date>" as the error results title them. */
 export const periodTitle = (date: string, days: number) => `${showDateLess(date, days)} To ${showDate(date)}`;
+
+function isoDay(wall: number): string {
+  const d = new Date(wall);
+  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" (ISO 8601) as written, for files; a text that is no date-time as sent. */
+export function isoDateTime(text: string): string {
+  const t = readServerTime(text);
+  if (!t) return text;
+  const d = new Date(t.wall);
+  return `${isoDay(t.wall)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** The period's two ends as "yyyy-MM-dd", the same days as `periodStrip` names. */
+export function periodDays(reportdate: string, days: number, asked: string): { from: string; to: string } {
+  const t = readServerTime(reportdate) ?? readServerTime(asked);
+  if (!t) return { from: asked, to: asked };
+  return { from: isoDay(t.wall - days * MS_PER_DAY), to: isoDay(t.wall) };
+}

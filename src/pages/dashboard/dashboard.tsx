@@ -15,6 +15,7 @@ import { AdPopup } from '../../core/widgets/adpopup';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CountBadge } from '../../core/widgets/countbadge';
 import { showDialog } from '../../core/widgets/dialogs';
+import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { KVXError } from '../../core/widgets/kvxerror';
 import { AppBar, AppBarIcon } from '../../core/widgets/pageframe';
 import { Pager } from '../../core/widgets/pager';
@@ -64,6 +65,9 @@ export function Dashboard() {
   const handlerAppBar = useMemo(() => afterFrame(setTitleBarShown), []);
   // The search and chips live as long as the dashboard: kept across cards, reloads and swipes.
   const [triage] = useState(() => ({ home: new ValueStore(NO_TRIAGE), cash: new ValueStore(false) }));
+  // The report page on screen offers its file to the title bar; a function is kept as a value.
+  const [exportFile, setExportFile] = useState<ExportFile | null>(null);
+  const handlerExport = useCallback((file: ExportFile | null) => setExportFile(() => file), []);
 
   useEffect(() => {
     bloc.add(new DashboardLoadingEvent());
@@ -86,18 +90,18 @@ export function Dashboard() {
     (index: number) => {
       switch (index) {
         case 0:
-          return <DashboardDeviceCash key={generation} mostCashFirst={triage.cash} />;
+          return <DashboardDeviceCash key={generation} mostCashFirst={triage.cash} handlerExport={handlerExport} />;
         case 1:
           return <DashboardHome key={generation} handlerNotification={handlerNotification} triage={triage.home} />;
         case 2:
-          return <DashboardHourlySales key={generation} handlerAppBar={handlerAppBar} />;
+          return <DashboardHourlySales key={generation} handlerAppBar={handlerAppBar} handlerExport={handlerExport} />;
         case 3:
-          return <DashboardDailySales key={generation} handlerAppBar={handlerAppBar} />;
+          return <DashboardDailySales key={generation} handlerAppBar={handlerAppBar} handlerExport={handlerExport} />;
         default:
-          return <DashboardMonthlySales key={generation} handlerAppBar={handlerAppBar} />;
+          return <DashboardMonthlySales key={generation} handlerAppBar={handlerAppBar} handlerExport={handlerExport} />;
       }
     },
-    [handlerNotification, handlerAppBar, generation, triage],
+    [handlerNotification, handlerAppBar, handlerExport, generation, triage],
   );
 
   if (!(state instanceof DashboardState)) return <KVXError />;
@@ -126,6 +130,7 @@ export function Dashboard() {
         <AppBar
           actions={
             <>
+              {exportFile && <ExportButton file={exportFile} />}
               <Bell count={notificationCount} onPress={() => open('Notifications', true)} />
               <AppMenu onSelect={onMenu} withAddOutlet />
             </>

@@ -1,8 +1,8 @@
 import { dailySalesLayout } from '../../core/widgets/saleslayouts';
 import { DashboardDailySalesBloc } from '../../blocs/home/dashboarddailysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
-import type { ChartPageProps } from './pagerpages';
+import type { ChartPageProps, ReportPageProps } from './pagerpages';
 
-export function DashboardDailySales({ handlerAppBar }: ChartPageProps) {
-  return <DashboardSalesPage handlerAppBar={handlerAppBar} create={() => new DashboardDailySalesBloc()} bandTitle="DAILY SALES" layout={dailySalesLayout} testID="dashboarddailysales" />;
+export function DashboardDailySales({ handlerAppBar, handlerExport }: ChartPageProps & ReportPageProps) {
+  return <DashboardSalesPage handlerAppBar={handlerAppBar} handlerExport={handlerExport} create={() => new DashboardDailySalesBloc()} bandTitle="DAILY SALES" layout={dailySalesLayout} testID="dashboarddailysales" />;
 }

@@ -3,13 +3,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
+import { csvFile, type CsvColumn } from '../../core/csv';
+import { formatLocalDate } from '../../core/dates';
 import { formatAmount, parseGroupedDecimal } from '../../core/numbers';
 import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
 import { SearchChips } from '../../core/widgets/searchchips';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { orderCash } from '../../blocs/home/triagerules';
-import type { CashPageProps } from './pagerpages';
+import type { CashPageProps, ReportPageProps } from './pagerpages';
+import { useExportOffer } from '../../core/widgets/exportbutton';
 import { TitleBand } from '../../core/widgets/pageframe';
 import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
@@ -100,11 +103,27 @@ function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
   );
 }
 
-export function DashboardDeviceCash({ mostCashFirst }: CashPageProps) {
-  const { state, reload } = useViewScreen(
+const cashColumns = (sign: string): CsvColumn<Entry>[] => [
+  { heading: 'Device Code', value: (e) => e.devicecode },
+  { heading: 'Device Name', value: (e) => e.devicename },
+  { heading: 'Cash', kind: 'amount', value: (e) => e.cashcounter },
+  { heading: 'Coin', kind: 'amount', value: (e) => e.coincounter },
+  { heading: 'Currency', value: () => sign },
+];
+
+/** The machines listed now, named for today. */
+export const deviceCashExport = (result: GetDashboardDeviceCashResultModel, now: Date) =>
+  csvFile(`device-cash-${formatLocalDate(now)}.csv`, cashColumns(result.data.report.currencysign), result.data.report.reportdata);
+
+export function DashboardDeviceCash({ mostCashFirst, handlerExport }: CashPageProps & ReportPageProps) {
+  const { state, bloc, reload } = useViewScreen(
     () => new DashboardDeviceCashBloc(),
     () => undefined,
   );
+  useExportOffer(handlerExport, () => {
+    const result = bloc.current;
+    return result ? deviceCashExport(result, new Date()) : null;
+  });
   return (
     <View style={{ flex: 1 }} testID="dashboarddevicecash">
       <FeatureBody state={state}>{(result, figures) => <CashPage result={result} figures={figures} mostCashFirst={mostCashFirst} onRefresh={() => reload()} />}</FeatureBody>

@@ -2,12 +2,12 @@ import { monthlySalesLayout } from '../../core/widgets/saleslayouts';
 import { reportTitleSubtitle } from '../../core/widgets/salesreportpage';
 import { DashboardMonthlySalesBloc } from '../../blocs/home/dashboardmonthlysalesbloc';
 import { DashboardSalesPage } from './dashboardsalespage';
-import type { ChartPageProps } from './pagerpages';
+import type { ChartPageProps, ReportPageProps } from './pagerpages';
 
-export function DashboardMonthlySales({ handlerAppBar }: ChartPageProps) {
+export function DashboardMonthlySales({ handlerAppBar, handlerExport }: ChartPageProps & ReportPageProps) {
   return (
     <DashboardSalesPage
-      handlerAppBar={handlerAppBar}
+      handlerAppBar={handlerAppBar} handlerExport={handlerExport}
       create={() => new DashboardMonthlySalesBloc()}
       bandTitle="MONTHLY SALES"
       layout={monthlySalesLayout}

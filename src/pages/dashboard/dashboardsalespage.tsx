@@ -1,10 +1,12 @@
 import { View } from 'react-native';
 import type { ViewBloc } from '../../core/bloc/families';
 import { useViewScreen } from '../../core/screens';
+import { useExportOffer } from '../../core/widgets/exportbutton';
+import { salesExport } from '../../core/widgets/salesexport';
 import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
 import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
 import type { ReportDateForm } from '../../data/home/models/salesreportmodel';
-import type { ChartPageProps } from './pagerpages';
+import type { ChartPageProps, ReportPageProps } from './pagerpages';
 
 export type DashboardSalesDeclaration<R extends SalesReportResult> = {
   create: () => ViewBloc<ReportDateForm, R>;
@@ -16,9 +18,14 @@ export type DashboardSalesDeclaration<R extends SalesReportResult> = {
 };
 
 /** A sales chart page of the dashboard's pager: today's figures of all devices, table upright, chart sideways. */
-export function DashboardSalesPage<R extends SalesReportResult>({ handlerAppBar, create, bandTitle, layout, chartSubtitle, testID }: ChartPageProps & DashboardSalesDeclaration<R>) {
+export function DashboardSalesPage<R extends SalesReportResult>({ handlerAppBar, handlerExport, create, bandTitle, layout, chartSubtitle, testID }: ChartPageProps & ReportPageProps & DashboardSalesDeclaration<R>) {
   // The date is the moment the page was made and stays so.
-  const { state, params: form, reload } = useViewScreen(create, (): ReportDateForm => ({ reportDate: new Date() }));
+  const { state, bloc, params: form, reload } = useViewScreen(create, (): ReportDateForm => ({ reportDate: new Date() }));
+  // Every device's rows: "all" in the file's name.
+  useExportOffer(handlerExport, () => {
+    const result = bloc.current;
+    return result ? salesExport(layout, result.data.report, 'all', form.reportDate) : null;
+  });
   const upright = useUpright();
   return (
     <View style={{ flex: 1 }} testID={testID}>

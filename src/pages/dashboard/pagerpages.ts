@@ -1,5 +1,6 @@
 import type { HomeTriage } from '../../blocs/home/triagerules';
 import type { ValueStore } from '../../core/valuestore';
+import type { ExportOffer } from '../../core/widgets/exportbutton';
 
 /** What the dashboard hands to the pages of its pager. */
 export type HomePageProps = {
@@ -17,4 +18,9 @@ export type CashPageProps = {
 export type ChartPageProps = {
   /** true when upright, false when sideways; applied by the shell after the current frame. */
   handlerAppBar: (shown: boolean) => void;
+};
+
+/** The report pages offer their file to the shell's title bar while they are shown. */
+export type ReportPageProps = {
+  handlerExport?: ExportOffer;
 };

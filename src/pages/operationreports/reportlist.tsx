@@ -3,20 +3,22 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType, type Rea
 import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { periodStrip } from '../../blocs/operationreports/operationreportrules';
 import type { ResultLike, ViewBloc } from '../../core/bloc/families';
+import type { CsvFile } from '../../core/csv';
 import { formatLocalDate } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
+import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 // The frame, bands and rows the three list reports share: one page per report declares only its
 // header, its blocks and its footer.
 
-/** App bar with the logo and no back arrow (the system back returns to the card); only the body changes. */
-export function ReportFrame({ children, testID }: { children: ReactNode; testID: string }) {
+/** App bar with the logo, no back arrow (the system back returns to the card) and the export; only the body changes. */
+export function ReportFrame({ children, exportFile, testID }: { children: ReactNode; exportFile: ExportFile; testID: string }) {
   const { AppColors } = usePalette();
   const styles = useStyles();
   return (
-    <Page bar={<AppBar logoHeight={25} />} background={AppColors.appRptBodyBg}>
+    <Page bar={<AppBar logoHeight={25} actions={<ExportButton file={exportFile} />} />} background={AppColors.appRptBodyBg}>
       <View style={styles.grow} testID={testID}>
         {children}
       </View>
@@ -135,9 +137,11 @@ type DatedProps<E, R extends DatedResult<E>> = {
   days: number;
   Row: ComponentType<RowProps<E>>;
   getItemType?: (entry: E) => string;
+  /** The file of the result on screen; `asked` is the day the page asked for. */
+  exportOf: (result: R, deviceCode: string, asked: string) => CsvFile;
 };
 
-function DatedList<E>({ result, asked, deviceName, names, days, Row, getItemType, onRefresh }: { result: DatedResult<E>; asked: string; onRefresh: () => void } & Omit<DatedProps<E, DatedResult<E>>, 'create' | 'deviceCode'>) {
+function DatedList<E>({ result, asked, deviceName, names, days, Row, getItemType, onRefresh }: { result: DatedResult<E>; asked: string; onRefresh: () => void } & Omit<DatedProps<E, DatedResult<E>>, 'create' | 'deviceCode' | 'exportOf'>) {
   const { currencysign, reportdate, reportdata } = result.data.report;
   const renderItem = useCallback(({ item, index }: { item: E; index: number }) => <Row entry={item} sign={currencysign} index={index} />, [Row, currencysign]);
   const header = (
@@ -150,11 +154,15 @@ function DatedList<E>({ result, asked, deviceName, names, days, Row, getItemType
 }
 
 /** The transaction and operation status reports: band, "From … To …" strip and one block per entry. */
-export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, ...rest }: DatedProps<E, R>) {
+export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, exportOf, ...rest }: DatedProps<E, R>) {
   // Fixed when the page opens: a refresh after midnight still asks for that day.
-  const { state, params: form, reload } = useViewScreen(create, (): DatedForm => ({ reportDate: new Date(), deviceCode }));
+  const { state, bloc, params: form, reload } = useViewScreen(create, (): DatedForm => ({ reportDate: new Date(), deviceCode }));
+  const exportFile = () => {
+    const result = bloc.current;
+    return result ? exportOf(result, deviceCode, formatLocalDate(form.reportDate)) : null;
+  };
   return (
-    <ReportFrame testID={rest.names.page}>
+    <ReportFrame testID={rest.names.page} exportFile={exportFile}>
       <FeatureBody state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.reportDate)} onRefresh={() => reload()} {...rest} />}</FeatureBody>
     </ReportFrame>
   );

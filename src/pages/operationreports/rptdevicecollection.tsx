@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ImageBackground, Text, View } from 'react-native';
 import { DeviceCollectionBloc } from '../../blocs/operationreports/rptdevicecollectionbloc';
 import { collectionTotalText, countersText, grandTotalText, showDate, showDateTime } from '../../blocs/operationreports/operationreportrules';
+import { collectionExport } from '../../blocs/operationreports/reportexports';
 import { formatLocalDate, parseServerDate } from '../../core/dates';
 import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
@@ -77,7 +78,7 @@ function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PagePro
 
 export function RptDeviceCollection({ route }: Props) {
   const { deviceCode, deviceName } = route.params;
-  const { state, params: form, reload } = useViewScreen(() => new DeviceCollectionBloc(), () => initialCollectionForm(deviceCode, new Date()));
+  const { state, bloc, params: form, reload } = useViewScreen(() => new DeviceCollectionBloc(), () => initialCollectionForm(deviceCode, new Date()));
   const { picker, pickOtherDay } = useDayPicker();
 
   const _selectDate = async (end: End) => {
@@ -88,7 +89,7 @@ export function RptDeviceCollection({ route }: Props) {
   };
 
   return (
-    <ReportFrame testID="rptdevicecollection">
+    <ReportFrame testID="rptdevicecollection" exportFile={() => (bloc.current ? collectionExport(bloc.current, form) : null)}>
       <FeatureBody state={state}>
         {(result) => <CollectionPage result={result} form={form} deviceName={deviceName} onPick={(end) => void _selectDate(end)} onRefresh={() => reload()} />}
       </FeatureBody>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { DeviceTransactionsBloc } from '../../blocs/operationreports/rptdevicetransactionsbloc';
 import { showDateTime, transactionAmountText } from '../../blocs/operationreports/operationreportrules';
+import { TRANSACTION_DAYS, transactionExport } from '../../blocs/operationreports/reportexports';
 import type { RootStackParamList } from '../../core/routes';
 import type { GetDeviceTransactionsResultReportDataModel } from '../../data/operationreports/models/rptdevicetransactionmodel';
 import { Block, DatedReport, Line, type RowProps } from './reportlist';
@@ -23,5 +24,5 @@ const TransactionRow = memo(function TransactionRow({ entry, sign, index }: RowP
 });
 
 export function RptDeviceTransactions({ route }: Props) {
-  return <DatedReport deviceCode={route.params.deviceCode} deviceName={route.params.deviceName} create={() => new DeviceTransactionsBloc()} names={NAMES} days={3} Row={TransactionRow} />;
+  return <DatedReport deviceCode={route.params.deviceCode} deviceName={route.params.deviceName} create={() => new DeviceTransactionsBloc()} names={NAMES} days={TRANSACTION_DAYS} Row={TransactionRow} exportOf={transactionExport} />;
 }

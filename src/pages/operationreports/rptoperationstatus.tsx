@@ -12,6 +12,7 @@ import {
   statusCollectionTotalText,
   type BlockKind,
 } from '../../blocs/operationreports/operationreportrules';
+import { OPERATION_STATUS_DAYS, operationStatusExport } from '../../blocs/operationreports/reportexports';
 import type { RootStackParamList } from '../../core/routes';
 import type { AppTextStyleSet } from '../../core/ui/apptextstyles';
 import { usePalette } from '../../core/ui/palette';
@@ -90,6 +91,6 @@ const kindOf = (e: Entry) => blockKind(e.commandcode);
 
 export function RptOperationStatus({ route }: Props) {
   return (
-    <DatedReport deviceCode={route.params.deviceCode} deviceName={route.params.deviceName} create={() => new OperationStatusBloc()} names={NAMES} days={90} Row={StatusRow} getItemType={kindOf} />
+    <DatedReport deviceCode={route.params.deviceCode} deviceName={route.params.deviceName} create={() => new OperationStatusBloc()} names={NAMES} days={OPERATION_STATUS_DAYS} Row={StatusRow} getItemType={kindOf} exportOf={operationStatusExport} />
   );
 }

@@ -5,7 +5,9 @@ import type { RootStackParamList } from '../../core/routes';
 import { useViewScreen } from '../../core/screens';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
+import { ExportButton } from '../../core/widgets/exportbutton';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
+import { salesExport } from '../../core/widgets/salesexport';
 import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
 import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
 import type { DeviceReportForm } from '../../data/home/models/salesreportmodel';
@@ -28,7 +30,7 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
   const { AppColors, AppTextStyles } = usePalette();
   const { deviceCode, deviceName } = route.params;
   // The picked date lives with the page: it survives reloads and turning, and ends with the page.
-  const { state, params: form, reload } = useViewScreen(create, (): DeviceReportForm => ({ reportDate: new Date(), deviceCode }));
+  const { state, bloc, params: form, reload } = useViewScreen(create, (): DeviceReportForm => ({ reportDate: new Date(), deviceCode }));
   const upright = useUpright();
   const { picker, pickOtherDay } = useDayPicker();
 
@@ -38,9 +40,15 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
     reload(day && { ...form, reportDate: day });
   };
 
+  // The rows on screen, named for the report's date.
+  const exportFile = () => {
+    const result = bloc.current;
+    return result ? salesExport(layout, result.data.report, deviceCode, form.reportDate) : null;
+  };
+
   return (
     <View style={{ flex: 1 }} testID={testID}>
-      <Page bar={upright ? <AppBar /> : undefined} background={upright ? AppColors.appRptBodyBg : AppColors.appChartPageBg}>
+      <Page bar={upright ? <AppBar actions={<ExportButton file={exportFile} />} /> : undefined} background={upright ? AppColors.appRptBodyBg : AppColors.appChartPageBg}>
         <SalesReportBody<R>
           state={state}
           upright={upright}

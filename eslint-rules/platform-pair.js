@@ -1,3 +1,9 @@
+// What the plain x.ts of a set means: it is never named after a platform, it is the file that a
+// loader with no variant of its own takes, and the one tsc checks the imports against. Metro takes
+// x.native.ts on phones and x.web.ts on the web; jest takes x.native.ts (as an iOS phone); Node (tsx)
+// takes x.ts. So beside x.native.ts alone, x.ts is the web's; beside x.web.ts alone, the phones' and
+// jest's; beside both, Node's. Its first comment says which.
+//
 // A platform layer written as x.ts / x.native.ts / x.web.ts implements ONE declared interface
 // and says so: each file writes its implementation as `const x = { ... } satisfies TheInterface`,
 // with the interface declared once (in a file of its own, or in the pair's plain x.ts) and imported

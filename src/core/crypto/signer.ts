@@ -1,4 +1,7 @@
 import { createSigner, type SessionSigner } from './signing';
 
-/** Engines with neither the phone's native crypto nor WebCrypto (and jest): RsaKeyHelper alone. */
+/**
+ * Node (tools and benchmarks run by tsx): RsaKeyHelper alone. Jest loads signer.native.ts, whose
+ * native module is not linked in there, so it signs with RsaKeyHelper too, by that file's fallback.
+ */
 export const signer = createSigner(() => null) satisfies SessionSigner;

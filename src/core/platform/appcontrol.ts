@@ -1,6 +1,7 @@
 import type { AppControl } from './appcontroltypes';
 import { storePages } from './storepages';
 
+// The browser build and Node.
 export const appControl = {
   // The browser build counts as "not iOS", like every platform other than the iOS app.
   isIOS: () => false,

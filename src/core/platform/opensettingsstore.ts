@@ -1,4 +1,4 @@
 import { MemorySettingsStore, type OpenSettingsStore } from './settingsstore';
 
-// Node and jest have no platform store: nothing outlives the run.
+// Node has no platform store: nothing outlives the run. (Jest loads the phones' file.)
 export const openSettingsStore = (async () => new MemorySettingsStore()) satisfies OpenSettingsStore;

@@ -1,14 +1,14 @@
-/* eslint-disable import/no-duplicates -- the three files of one platform set, which the linter resolves alike */
 // Where the platform keeps the private key itself (the web's IndexedDB), the session holds a
 // reference instead of the PEM; everywhere else the PEM stays what the session keeps.
 import * as nodeCrypto from 'crypto';
 
 import { nodeStyleBackend, type NodeStyleCrypto } from '../nodestyle';
-import { signer as ownSigner } from '../signer';
 import { signer as nativeSigner } from '../signer.native';
 import { signer as webSigner } from '../signer.web';
 import { createSigner, type KeyKeeper, type RsaBackend, type SessionSigner } from '../signing';
-import { p2048, p3072, TEXTS } from './keyfixtures';
+import { p2048, p3072, plainSigner, TEXTS } from './keyfixtures';
+
+const ownSigner = plainSigner();
 
 jest.mock('react-native-quick-crypto', () => jest.requireActual('crypto'));
 

@@ -5,6 +5,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { RsaKeyHelper } from '../../rsakeyhelper';
+import type { SessionSigner } from '../signing';
 
 const helper = new RsaKeyHelper();
 
@@ -109,3 +110,9 @@ export function wycheproofCases(): { tcId: number; pem: string; text: string; si
     expected: helper.verify(c.text, helper.parsePublicKeyFromPem(c.pem), c.sig),
   }));
 }
+
+/**
+ * The plain signer.ts itself (RsaKeyHelper alone, what Node runs): jest resolves `../signer` to
+ * signer.native.ts like the phones do, so only the file's own name reaches it.
+ */
+export const plainSigner = (): SessionSigner => jest.requireActual<typeof import('../signer')>('../signer.ts').signer;

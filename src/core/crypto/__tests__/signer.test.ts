@@ -1,13 +1,13 @@
-/* eslint-disable import/no-duplicates -- the three files of one platform set, which the linter resolves alike */
 import { sha256 } from '@noble/hashes/sha2.js';
 import * as nodeCrypto from 'crypto';
 
 import { RsaKeyHelper } from '../../rsakeyhelper';
-import { signer as ownSigner } from '../signer';
 import { signer as nativeSigner } from '../signer.native';
 import { signer as webSigner } from '../signer.web';
 import { createSigner, type SessionSigner } from '../signing';
-import { armour, b64, d, e, int, KEYS, n, p, p2048, p3072, p4096, pkcs1With, q, TEXTS, wycheproofCases } from './keyfixtures';
+import { armour, b64, d, e, int, KEYS, n, p, p2048, p3072, p4096, pkcs1With, plainSigner, q, TEXTS, wycheproofCases } from './keyfixtures';
+
+const ownSigner = plainSigner();
 
 // The phone's crypto module has node's API: node:crypto (OpenSSL) stands in for it.
 jest.mock('react-native-quick-crypto', () => {
@@ -28,6 +28,10 @@ const PLATFORM_SIGNERS = SIGNERS.slice(1);
 const CASES = KEYS.flatMap(([key, pair]) => TEXTS.map(([text, value]) => ({ key, pair, text, value })));
 
 afterEach(() => SIGNERS.forEach(([, s]) => s.drop()));
+
+it('runs each file of the set, none of them twice under another name', () => {
+  expect(new Set(SIGNERS.map(([, s]) => s)).size).toBe(SIGNERS.length);
+});
 
 describe('every implementation signs and verifies as RsaKeyHelper and node:crypto do', () => {
   it.each(CASES)('$key, $text text', async ({ pair, value }) => {

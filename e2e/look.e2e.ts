@@ -1,5 +1,9 @@
 // The app's own look in the browser: its typeface comes from its own host and every text uses it.
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { BUSY, type Wire } from './support/app';
+import { PHONE, PHONE_SIDEWAYS } from './support/browser';
+import { amount, money } from './support/formats';
 
 test('the app draws in Roboto, loaded from its own host before the first screen, regular and bold', async ({ app, page, baseURL }) => {
   const fontFiles: { url: string; type: string }[] = [];
@@ -18,4 +22,62 @@ test('the app draws in Roboto, loaded from its own host before the first screen,
   // The login screen's texts name the family first; icons are glyphs of their own font.
   const families = await page.evaluate(() => [...new Set([...document.querySelectorAll('div[dir], span')].filter((e) => e.textContent?.trim()).map((e) => getComputedStyle(e).fontFamily.split(',')[0].trim()))]);
   expect(families.filter((f) => f !== 'material')).toEqual(['Roboto']);
+});
+
+/** Where a text element is cut: an ellipsis, content wider than its box, or a box outside its parent's. */
+async function cuts(target: Locator): Promise<string[]> {
+  return target.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const e = el as HTMLElement;
+      const found: string[] = [];
+      const name = `${e.dataset.testid ?? e.tagName} "${e.textContent}"`;
+      if (e.textContent?.includes('…') || getComputedStyle(e).textOverflow === 'ellipsis') found.push(`${name}: ellipsis`);
+      if (e.scrollWidth > e.clientWidth + 0.5) found.push(`${name}: ${e.scrollWidth} wide in ${e.clientWidth}`);
+      const box = e.getBoundingClientRect();
+      const outer = e.parentElement!.parentElement!.getBoundingClientRect();
+      if (box.left < outer.left - 0.5 || box.right > outer.right + 0.5) found.push(`${name}: outside its box`);
+      return found;
+    }),
+  );
+}
+
+test('a five-digit day fits the home tile\u2019s TOTAL box and the logo its bar, upright and sideways', async ({ app, page }) => {
+  const home = (await app.openHome(BUSY)) as Wire & { data: { devices: { devicecode: string; todaycashsales: string; todayewalletsales: string }[] } };
+  const big = home.data.devices.find((d) => amount(d.todaycashsales) + amount(d.todayewalletsales) >= 10_000);
+  expect(big, 'a terminal of the busy account sells five figures a day').toBeDefined();
+  const total = app.id(`device-total-${big!.devicecode}`);
+  for (const [name, size] of [['look-home-big', PHONE], ['look-home-big-sideways', PHONE_SIDEWAYS]] as const) {
+    await page.setViewportSize(size);
+    await app.reveal(total, app.id('home-list'));
+    await expect(total).toHaveText(`RM ${money(amount(big!.todaycashsales) + amount(big!.todayewalletsales))}`);
+    // Whole, on one line, inside the 85-wide box.
+    expect(await cuts(page.locator('[data-testid^="device-total-"]'))).toEqual([]);
+    const [line, box] = [await total.boundingBox(), await app.id(`device-status-${big!.devicecode}`).boundingBox()];
+    expect(box!.width).toBe(85);
+    expect(line!.height).toBeLessThan(20);
+    await expect(page.getByTestId('product-logo').first()).toBeVisible();
+    expect(await logoCut(page)).toEqual([]);
+    await app.shot(name);
+  }
+});
+
+/** The logo's drawing reaches beyond its box. */
+async function logoCut(page: Page): Promise<string[]> {
+  return page.getByTestId('product-logo').evaluateAll((svgs) =>
+    svgs.flatMap((svg) => {
+      const box = svg.getBoundingClientRect();
+      const drawn = [...svg.querySelectorAll('text, path, rect')].map((e) => e.getBoundingClientRect());
+      const right = Math.max(...drawn.map((r) => r.right));
+      return right > box.right + 0.5 ? [`logo drawn to ${right.toFixed(1)}, its box ends at ${box.right.toFixed(1)}`] : [];
+    }),
+  );
+}
+
+test('with the font files refused the app still starts, in the fallback face, and the logo keeps to its box', async ({ app, page }) => {
+  await page.route(/Roboto_\w+\.[0-9a-f]+\.ttf$/, (route) => route.abort('failed'));
+  await app.openHome(BUSY);
+  expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Roboto').map((f) => f.status))).toEqual(['error', 'error']);
+  expect(await logoCut(page)).toEqual([]);
+  expect(await cuts(page.locator('[data-testid^="device-total-"]'))).toEqual([]);
+  await app.shot('look-fallback-face');
 });

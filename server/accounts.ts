@@ -98,7 +98,8 @@ const DEMO_DEVICES: DeviceSeed[] = [
 ];
 
 const BUSY_DEVICES: DeviceSeed[] = [
-  { devicecode: 'KVX0119001', devicename: 'Busy Mart Vending', devicemodelcode: '01', connected: true, status: 'Healthy', coinacceptor: 'CA', deviceusertypecode: '1' },
+  // Five-digit days (RM 10,000 and more), every day: the figures that must still fit their boxes.
+  { devicecode: 'KVX0119001', devicename: 'Busy Mart Vending', devicemodelcode: '01', connected: true, status: 'Healthy', coinacceptor: 'CA', deviceusertypecode: '1', scale: 1_500_000, steady: true },
   { devicecode: 'KVX2029002', devicename: 'Busy Water Point', devicemodelcode: '20', connected: true, status: 'Healthy', coinacceptor: '', deviceusertypecode: '1', water: { ...FLAGS_OFF, shutdown: true } },
   { devicecode: 'KVX0669003', devicename: 'Busy Snack Stop', devicemodelcode: '06', connected: false, status: 'Healthy', coinacceptor: 'PA', deviceusertypecode: '2' },
 ];

@@ -2,16 +2,25 @@ import Svg, { G, Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
 import { usePalette } from '../ui/palette';
 
 import { appFontFamily } from '../ui/apptextstyles';
+import { textWidth } from './figurefit';
 
 // SVG text takes no font from the page: name the app's, or browsers draw a serif one.
 const LOGO_FONT = appFontFamily;
 
+// The name's box is as wide as the name in the app's face, and the name is held to that length, so
+// a fallback face (fonts still loading, or failed) cannot run it out of its box either.
+const NAME_X = 31;
+const NAME_SIZE = 15;
+const NAME_GAP = 5;
+const NAME_WIDTH = Math.ceil((textWidth('velmorane', NAME_SIZE, true) + NAME_GAP + textWidth('QR', NAME_SIZE, true)) * 10) / 10;
+const LOGO_WIDTH = Math.ceil(NAME_X + NAME_WIDTH + 1);
+
 /** The product mark: a rounded square with a stylised code pattern, and the product name. */
 export function ProductLogo({ height = 25 }: { height?: number }) {
   const { AppColors } = usePalette();
-  const width = height * 5.8;
+  const width = (height * LOGO_WIDTH) / 25;
   return (
-    <Svg width={width} height={height} viewBox="0 0 145 25" accessibilityLabel="velmorane QR" testID="product-logo">
+    <Svg width={width} height={height} viewBox={`0 0 ${LOGO_WIDTH} 25`} accessibilityLabel="velmorane QR" testID="product-logo">
       <Rect x={0} y={0} width={25} height={25} rx={6} fill={AppColors.appIconFg} />
       <G fill={AppColors.appIconWhite}>
         <Rect x={4} y={4} width={7} height={7} rx={1.5} />
@@ -22,9 +31,9 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
         <Rect x={15} y={18.5} width={2.5} height={2.5} />
       </G>
       {/* One line of text, so the gap before "QR" follows the face the platform draws with. */}
-      <SvgText x={31} y={18} fontFamily={LOGO_FONT} fontSize={15} fontWeight="700">
+      <SvgText x={NAME_X} y={18} fontFamily={LOGO_FONT} fontSize={NAME_SIZE} fontWeight="700" textLength={NAME_WIDTH} lengthAdjust="spacingAndGlyphs">
         <TSpan fill={AppColors.appIconFg}>velmorane</TSpan>
-        <TSpan fill={AppColors.appLogoText} dx={5}>
+        <TSpan fill={AppColors.appLogoText} dx={NAME_GAP}>
           QR
         </TSpan>
       </SvgText>

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { FitText } from './fittext';
 import type { TableRow } from './salesrules';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -30,11 +31,16 @@ export function ReportTable({ columns, rows, rowHeight, headingHeight = 40, colu
       </View>
       {rows.map((row, r) => (
         <View key={r} style={[styles.row, styles.divider, { height: rowHeight }]} testID={`${testID}-row-${r}`}>
-          {columns.map((_, c) => (
-            <Text key={c} style={[row.total ? styles.totalText : AppTextStyles.textM, cellStyle(c), align(c)]} numberOfLines={1}>
-              {row.cells[c] ?? ''}
-            </Text>
-          ))}
+          {columns.map((col, c) =>
+            // Amounts fit their column; the first column's labels are short and fixed.
+            col.numeric ? (
+              <FitText key={c} text={row.cells[c] ?? ''} style={row.total ? styles.totalText : AppTextStyles.textM} room="fill" align="right" boxStyle={cellStyle(c)} />
+            ) : (
+              <Text key={c} style={[row.total ? styles.totalText : AppTextStyles.textM, cellStyle(c), align(c)]} numberOfLines={1}>
+                {row.cells[c] ?? ''}
+              </Text>
+            ),
+          )}
         </View>
       ))}
     </View>

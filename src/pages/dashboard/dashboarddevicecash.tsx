@@ -13,6 +13,7 @@ import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { orderCash } from '../../blocs/home/triagerules';
 import type { CashPageProps, ReportPageProps } from './pagerpages';
 import { useExportOffer } from '../../core/widgets/exportbutton';
+import { FitText } from '../../core/widgets/fittext';
 import { TitleBand } from '../../core/widgets/pageframe';
 import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
@@ -57,8 +58,8 @@ function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
         <Text style={AppTextStyles.textM}>Coin</Text>
       </View>
       <View style={styles.line}>
-        <Text style={AppTextStyles.highlightMB}>{`${sign} ${entry.cashcounter}`}</Text>
-        <Text style={AppTextStyles.highlightMB}>{`${sign} ${coinText(entry.coincounter)}`}</Text>
+        <FitText style={AppTextStyles.highlightMB} text={`${sign} ${entry.cashcounter}`} room="fill" />
+        <FitText style={AppTextStyles.highlightMB} text={`${sign} ${coinText(entry.coincounter)}`} room="fill" align="right" />
       </View>
     </View>
   );
@@ -96,7 +97,7 @@ function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
       ListFooterComponent={
         <View style={[styles.box, styles.total]} testID="cash-total">
           <Text style={AppTextStyles.highlightLB}>TOTAL</Text>
-          <Text style={AppTextStyles.highlightLB}>{cashTotal(reportdata)}</Text>
+          <FitText style={AppTextStyles.highlightLB} text={cashTotal(reportdata)} room="own" />
         </View>
       }
     />

@@ -12,6 +12,7 @@ import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screen
 import { FiguresMark } from '../../core/widgets/figuresmark';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
+import { FitText } from '../../core/widgets/fittext';
 import { images } from '../../core/widgets/pageframe';
 import { SearchChips } from '../../core/widgets/searchchips';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
@@ -117,11 +118,11 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
           <Text style={line.today ? AppTextStyles.textM : AppTextStyles.textLB} testID="home-date">
             {line.text}
           </Text>
-          <Text style={AppTextStyles.textXLB} testID="home-todaysales">{`${dashboard.currencysign} ${dashboard.todaysales}`}</Text>
+          <FitText style={AppTextStyles.textXLB} text={`${dashboard.currencysign} ${dashboard.todaysales}`} testID="home-todaysales" />
           <Text style={AppTextStyles.textM}>revenue</Text>
           <View style={{ height: 12 }} />
           <Text style={AppTextStyles.textM}>MTD</Text>
-          <Text style={AppTextStyles.textXLB} testID="home-mtdsales">{`${dashboard.currencysign} ${dashboard.mtdsales}`}</Text>
+          <FitText style={AppTextStyles.textXLB} text={`${dashboard.currencysign} ${dashboard.mtdsales}`} testID="home-mtdsales" />
           <Text style={AppTextStyles.textM}>revenue</Text>
         </View>
         <CalendarButton onPress={onPickDate} testID="home-calendar" />
@@ -168,17 +169,17 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Dev
           <View style={styles.columns}>
             <View style={styles.column}>
               <Text style={AppTextStyles.textM}>Cash</Text>
-              <Text style={AppTextStyles.textGreenMB}>{`${d.currencysign} ${d.todaycashsales}`}</Text>
+              <FitText style={AppTextStyles.textGreenMB} text={`${d.currencysign} ${d.todaycashsales}`} />
             </View>
             <View style={styles.column}>
               <Text style={AppTextStyles.textM}>EWallet</Text>
-              <Text style={AppTextStyles.textBlueMB}>{`${d.currencysign} ${d.todayewalletsales}`}</Text>
+              <FitText style={AppTextStyles.textBlueMB} text={`${d.currencysign} ${d.todayewalletsales}`} />
             </View>
           </View>
         </View>
         <View style={[styles.status, { backgroundColor: AppColors[healthColour(d)] }]} testID={`device-status-${d.devicecode}`}>
           <Text style={AppTextStyles.splashTextMB}>TOTAL</Text>
-          <Text style={AppTextStyles.splashTextMB} numberOfLines={1} adjustsFontSizeToFit>{`${d.currencysign} ${tileTotal(d)}`}</Text>
+          <FitText style={AppTextStyles.splashTextMB} align="center" text={`${d.currencysign} ${tileTotal(d)}`} testID={`device-total-${d.devicecode}`} />
         </View>
       </Pressable>
     </View>

@@ -11,6 +11,7 @@ import { ActionMenu, type ActionMenuEntry } from '../../core/widgets/actionmenu'
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CalendarButton } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
+import { FitText } from '../../core/widgets/fittext';
 import { AppBar, images, Page, PrimaryButton, type IconName } from '../../core/widgets/pageframe';
 import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
 import { KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
@@ -73,7 +74,9 @@ const REPORT_GROUPS: { heading: string; reports: [string, ReportRoute][] }[] = [
   },
 ];
 
-function Pair({ left, right, style, testID }: { left: ReactNode; right: ReactNode; style?: TextStyle; testID?: string }) {
+type PairProps = { left: ReactNode; right: ReactNode; style?: TextStyle; testID?: string };
+
+function Pair({ left, right, style, testID }: PairProps) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
@@ -94,6 +97,19 @@ const followCard = ({ data: { card } }: GetKVXCardResultModel, asked: KVXCardFor
   deviceName: card.devicename,
   cardDate: parseServerDate(card.carddate) ?? asked.cardDate,
 });
+
+/** A line whose right text, or both, are money figures: they fit the line, the label gives way. */
+function FigurePair({ left, right, style, both = false, testID }: PairProps & { left: string; right: string; both?: boolean }) {
+  const { AppTextStyles } = usePalette();
+  const styles = useStyles();
+  const look = style ?? AppTextStyles.textM;
+  return (
+    <View style={styles.pair} testID={testID}>
+      {both ? <FitText text={left} style={look} room="fill" /> : <Text style={[look, styles.label]}>{left}</Text>}
+      <FitText text={right} style={look} room={both ? 'fill' : 'own'} align="right" />
+    </View>
+  );
+}
 
 export function KVXCard({ route, navigation }: Props) {
   const { AppColors, AppTextStyles } = usePalette();
@@ -136,10 +152,10 @@ export function KVXCard({ route, navigation }: Props) {
             <CalendarButton onPress={() => void _selectKVXCardDateDialog()} testID="kvxcard-date" />
           </View>
           <Pair left={cardDayWord(day)} right="TOTAL SALES" />
-          <Pair left={day ? formatShowDate(day) : card.carddate} right={`${sign} ${cardTotal(card.todaycashsales, card.todayewalletsales)}`} style={AppTextStyles.textXLB} testID="kvxcard-total" />
+          <FigurePair left={day ? formatShowDate(day) : card.carddate} right={`${sign} ${cardTotal(card.todaycashsales, card.todayewalletsales)}`} style={AppTextStyles.textXLB} testID="kvxcard-total" />
           <View style={styles.gap} />
           <Pair left="CASH" right="EWALLET" />
-          <Pair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} />
+          <FigurePair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} both />
         </ImageBackground>
       </View>
     );
@@ -158,7 +174,7 @@ export function KVXCard({ route, navigation }: Props) {
         <Divider />
         {deviceRows(device).map((row) => (
           <View key={row.label} style={row.gapBefore ? styles.gapBefore : undefined}>
-            <Pair left={row.label} right={`${card.currencysign} ${row.value}`} style={AppTextStyles.textL} testID={`kvxcard-row-${row.label}`} />
+            <FigurePair left={row.label} right={`${card.currencysign} ${row.value}`} style={AppTextStyles.textL} testID={`kvxcard-row-${row.label}`} />
           </View>
         ))}
       </View>
@@ -218,6 +234,7 @@ const useStyles = makeStyles(({ AppColors }) => ({
   band: { height: 210, paddingHorizontal: 20, paddingTop: 15 },
   bandImage: { borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
+  label: { flexShrink: 1, marginRight: 8 },
   gap: { height: 10 },
   gapBefore: { marginTop: 12 },
   foreground: { marginTop: -25, paddingHorizontal: 15 },

@@ -7,6 +7,7 @@ import type { CsvFile } from '../../core/csv';
 import { formatLocalDate } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
+import { FitText } from '../../core/widgets/fittext';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -50,14 +51,14 @@ export function Strip({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-/** A line of a block: a text on the left, one on the right. */
-export function Line({ left, right, leftStyle, rightStyle }: { left: ReactNode; right?: ReactNode; leftStyle?: TextStyle; rightStyle?: TextStyle }) {
+/** A line of a block: a text on the left, and on the right a figure, which keeps its room (the left gives way). */
+export function Line({ left, right, leftStyle, rightStyle }: { left: ReactNode; right?: string; leftStyle?: TextStyle; rightStyle?: TextStyle }) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
     <View style={styles.line}>
       {typeof left === 'string' ? <Text style={[leftStyle ?? AppTextStyles.textM, styles.left]}>{left}</Text> : <View style={styles.left}>{left}</View>}
-      {right !== undefined && <Text style={[rightStyle ?? AppTextStyles.textM, styles.right]}>{right}</Text>}
+      {right !== undefined && <FitText text={right} style={rightStyle ?? AppTextStyles.textM} room="own" align="right" />}
     </View>
   );
 }
@@ -182,6 +183,5 @@ const useStyles = makeStyles(({ AppColors }) => ({
   block: { paddingHorizontal: 20, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.appDividerBg, backgroundColor: AppColors.appRptBodyBg },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginVertical: 2 },
   left: { flexShrink: 1, marginRight: 10 },
-  right: { textAlign: 'right' },
   end: { height: 24 },
 }));

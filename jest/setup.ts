@@ -20,6 +20,10 @@ jest.mock('expo-secure-store', () => ({
   }),
 }));
 
+// Push in jest is the stand-in of the web build, which tests drive (`pushDriver`); the phone's
+// layer is tested on its own, with the clients below mocked.
+jest.mock('../src/core/platform/push', () => jest.requireActual('../src/core/platform/push.ts'));
+
 // Firebase has no jest build: an app that exists and a messaging client that has no token.
 jest.mock('@react-native-firebase/app', () => {
   const app = { name: '[DEFAULT]', options: {} };
@@ -34,6 +38,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => null),
     onMessage: jest.fn(() => () => undefined),
+    onNotificationOpenedApp: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
     onTokenRefresh: jest.fn(() => () => undefined),
   };
 });
@@ -44,6 +50,9 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponseAsync: jest.fn(async () => undefined),
 }));
 
 // Safe-area insets are measured natively; in jest the provider would draw nothing.

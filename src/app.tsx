@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
+import { listenForPushTaps } from './core/pushtaps';
 import { navigationRef } from './core/navigation';
 import { renewAccessToken } from './data/login/repositories/loginrepo';
 import { attachBrowserBack } from './core/platform/browserback';
@@ -61,6 +62,7 @@ let started = false;
 function startSession(): void {
   AppEnv.applyStartupConstants();
   AppEnv.renewWith(renewAccessToken);
+  listenForPushTaps();
   // Once per run; a store opened before (tests) is kept.
   if (started || AppEnv.appSettingsBox) return;
   started = true;

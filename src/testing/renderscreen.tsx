@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { VelmoraneQRApp } from '../app';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import { navigationRef } from '../core/navigation';
+import { _resetPushTaps } from '../core/pushtaps';
 import { _resetSessionEnd } from '../core/session';
 import { dropDialogs } from '../core/widgets/dialogs';
 import { signIn, startCloud } from './cloudharness';
@@ -26,6 +27,7 @@ export async function renderScreen<N extends RouteName>(route: N, options: Optio
   // Each test's app starts as a new run would: no dialogs of an earlier app left over.
   dropDialogs();
   _resetSessionEnd();
+  _resetPushTaps();
   const cloud = await startCloud({ testControl: true, ...options.settings });
   const account = options.signedInAs === undefined ? DEMO : options.signedInAs;
   if (account) await signIn(account.user, account.password);

@@ -1,8 +1,10 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
   setBackgroundMessageHandler,
   type Messaging,
@@ -11,7 +13,7 @@ import {
 import * as Notifications from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PushMessaging, PushPresentationOptions } from './pushtypes';
+import type { PushData, PushMessaging, PushPresentationOptions } from './pushtypes';
 
 // The default app comes from the platform's own Firebase configuration files; without them
 // getApp throws, and push stays off rather than stopping the app.
@@ -59,6 +61,12 @@ async function postInFront(message: RemoteMessage): Promise<void> {
   } catch {
     // Not shown; the app goes on as if the message had not come.
   }
+}
+
+/** A message's data as texts; anything else it carries is left out. */
+function textsOf(data: unknown): PushData {
+  if (typeof data !== 'object' || data === null) return {};
+  return Object.fromEntries(Object.entries(data).filter((e): e is [string, string] => typeof e[1] === 'string'));
 }
 
 let presentation: PushPresentationOptions = { alert: false, badge: false, sound: false };
@@ -131,6 +139,44 @@ const firebasePush = {
     } catch {
       return null;
     }
+  },
+
+  // A tap reaches the app from the messaging client (messages the system showed) or from the
+  // notifications module (what postInFront posted, and on iOS whatever its delegate saw).
+  onMessageOpened(handler) {
+    const stops: (() => void)[] = [];
+    try {
+      stops.push(onNotificationOpenedApp(messaging(), (message) => handler(textsOf(message.data))));
+    } catch {
+      // Not configured on this build.
+    }
+    try {
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => handler(textsOf(response.notification.request.content.data)));
+      stops.push(() => subscription.remove());
+    } catch {
+      // Without the module only the messaging client's taps are heard.
+    }
+    return () => stops.forEach((stop) => stop());
+  },
+
+  async getInitialMessage() {
+    try {
+      const message = await getInitialNotification(messaging());
+      if (message) return textsOf(message.data);
+    } catch {
+      // Not configured on this build.
+    }
+    try {
+      const response = await Notifications.getLastNotificationResponseAsync();
+      if (response) {
+        // Read once: a later start must not take the same tap again.
+        await Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+        return textsOf(response.notification.request.content.data);
+      }
+    } catch {
+      // Without the module there is nothing more to ask.
+    }
+    return null;
   },
 } satisfies PushMessaging;
 

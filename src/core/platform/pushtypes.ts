@@ -14,6 +14,9 @@ export interface PushPresentationOptions {
   sound: boolean;
 }
 
+/** What a push message carries besides its text: texts by key ("devicecode" names a terminal). */
+export type PushData = Readonly<Record<string, string>>;
+
 export interface PushMessaging {
   initialize(): Promise<void>;
   setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
@@ -22,4 +25,8 @@ export interface PushMessaging {
   setForegroundPresentationOptions(options: PushPresentationOptions): Promise<void>;
   /** The device's registration token, or null when there is none. */
   getToken(): Promise<string | null>;
+  /** Hears each message the operator taps while the app runs, in front or behind; gives the way to stop. */
+  onMessageOpened(handler: (data: PushData) => void): () => void;
+  /** The message whose tap started the app, or null; asked once at start-up. */
+  getInitialMessage(): Promise<PushData | null>;
 }

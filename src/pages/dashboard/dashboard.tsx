@@ -5,11 +5,13 @@ import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
 import { DashboardLoadedState, DashboardState } from '../../blocs/home/dashboardstate';
 import { NO_TRIAGE } from '../../blocs/home/triagerules';
+import { PushTapBloc, PushTapEvent, PushTapOpenState, type PushTapState } from '../../blocs/notifications/pushtapbloc';
 import { AppEnv } from '../../core/appenv';
 import { useBloc } from '../../core/bloc/usebloc';
 import { openScreen, resetTo } from '../../core/navigation';
 import { parseWhole } from '../../core/numbers';
 import { ValueStore } from '../../core/valuestore';
+import { takePushTaps } from '../../core/pushtaps';
 import { endSession, isSessionEnded } from '../../core/session';
 import { AdPopup } from '../../core/widgets/adpopup';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
@@ -85,6 +87,17 @@ export function Dashboard() {
     },
     [nav, reload],
   );
+
+  // A tapped push message opens where its fault is, on top of whatever is on screen.
+  const [, pushTaps] = useBloc(
+    () => new PushTapBloc(),
+    (s: PushTapState) => {
+      if (!(s instanceof PushTapOpenState)) return;
+      if (s.target.route === 'KVXCard') openScreen(nav, 'KVXCard', s.target.args, reload);
+      else open('Notifications', true);
+    },
+  );
+  useEffect(() => takePushTaps((data) => pushTaps.add(new PushTapEvent(data))), [pushTaps]);
 
   const renderPage = useCallback(
     (index: number) => {

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { LoginBloc, LoginSuccessState } from '../../blocs/login/loginbloc';
 import { loginValidators } from '../../blocs/login/validators';
 import { openScreen, replaceWith } from '../../core/navigation';
+import { takePushTaps } from '../../core/pushtaps';
 import { FeatureBody, useFormScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
 import { Page, PrimaryButton } from '../../core/widgets/pageframe';
@@ -21,6 +23,8 @@ export function Login() {
   const nav = useStackNavigation();
   const form = useForm(loginValidators);
   const { state, submit } = useFormScreen(() => new LoginBloc(), afterSignIn);
+  // Signed out, a tapped message only opens the app: its tap is not kept for after the sign-in.
+  useEffect(() => takePushTaps(() => undefined), []);
 
   const _buildLoginForm = (result: GetRefreshTokenResultModel) => (
     <View>

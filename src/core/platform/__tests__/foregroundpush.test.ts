@@ -5,6 +5,9 @@ import { Platform } from 'react-native';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import type { PushMessaging, PushPresentationOptions } from '../pushtypes';
 
+// The phone's own layer, not the stand-in the other tests get.
+jest.unmock('../push');
+
 type MessagingModule = jest.Mocked<typeof import('@react-native-firebase/messaging')>;
 type NotificationsModule = jest.Mocked<typeof import('expo-notifications')>;
 type FirebaseAppModule = jest.Mocked<typeof import('@react-native-firebase/app')>;
@@ -133,6 +136,44 @@ describe('a notification that arrives while the app is in front', () => {
     });
     await expect(phone.push.setForegroundPresentationOptions(allOn)).resolves.toBeUndefined();
     expect(phone.messaging.onMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tapped message', () => {
+  const response = (data: object) => ({ notification: { request: { content: { data } } } }) as never;
+
+  it('is heard from both clients with its texts, until the listener stops', () => {
+    const phone = startOn('android');
+    const heard: object[] = [];
+    const stop = phone.push.onMessageOpened((data) => heard.push(data));
+    const fromFirebase = phone.messaging.onNotificationOpenedApp.mock.calls[0][1];
+    const fromPosted = phone.notifications.addNotificationResponseReceivedListener.mock.calls[0][0];
+    fromFirebase({ data: { devicecode: 'KVX1', count: 3 } } as unknown as RemoteMessage);
+    fromPosted(response({ devicecode: 'KVX2' }));
+    expect(heard).toEqual([{ devicecode: 'KVX1' }, { devicecode: 'KVX2' }]);
+    stop();
+    expect(phone.notifications.addNotificationResponseReceivedListener.mock.results[0].value.remove).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the messaging client', (p: Phone) => p.messaging.getInitialNotification.mockResolvedValue({ data: { devicecode: 'KVX1' } } as never), { devicecode: 'KVX1' }],
+    ['a posted notification, read once', (p: Phone) => p.notifications.getLastNotificationResponseAsync.mockResolvedValue(response({ devicecode: 'KVX2' })), { devicecode: 'KVX2' }],
+    ['neither', () => undefined, null],
+  ])('that started the app comes from %s', async (_, given, expected) => {
+    const phone = startOn('ios');
+    given(phone);
+    await expect(phone.push.getInitialMessage()).resolves.toEqual(expected);
+    if (expected?.devicecode === 'KVX2') expect(phone.notifications.clearLastNotificationResponseAsync).toHaveBeenCalled();
+  });
+
+  it('without Firebase still hears the posted ones, and asking for the first tap does not throw', async () => {
+    const phone = startOn('android');
+    phone.firebaseApp.getApp.mockImplementation(() => {
+      throw new Error('No Firebase App');
+    });
+    expect(() => phone.push.onMessageOpened(() => undefined)).not.toThrow();
+    expect(phone.notifications.addNotificationResponseReceivedListener).toHaveBeenCalled();
+    await expect(phone.push.getInitialMessage()).resolves.toBeNull();
   });
 });
 

@@ -10,6 +10,9 @@ import { MemorySettingsStore, type SettingsStore } from '../settingsstore';
 import { storePages } from '../storepages';
 import type { PushMessaging } from '../pushtypes';
 
+// The phone's own push layer, not the stand-in the other tests get.
+jest.unmock('../push');
+
 // MMKV's own jest mock forgets everything per instance; keep one "file" per id so reopening
 // after a restart finds what was written, as on a phone.
 const mockFiles = new Map<string, MMKV>();

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, Platform } from 'react-native';
 import type { RouteName } from '@/core/routes';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
 
-const SLOW = { timeout: 10000 };
 const DEVICE = { deviceCode: 'KVX0110231', deviceName: 'Taman Jaya Laundry' };
 const SCREEN = { width: 390, height: 700 };
 const KEYBOARD = 300;

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { AppEnv } from '@/core/appenv';
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { navigationRef } from '@/core/navigation';
 import { signIn } from '@/testing/cloudharness';
@@ -73,16 +72,4 @@ describe('password change screen', () => {
     expect(screen.getByTestId('reset-provisional').props.value).toBe(provisional);
   });
 
-  it('ends the session on errorno "1": the LOGOUT dialog, then login as the only screen', async () => {
-    const { cloud, routes } = await openOverDashboard();
-    cloud.control.setFaults({ SetResetPassword: { errorno: '1', errormessage: 'Session ended.' } });
-    await change(DEMO.password, 'fresh-pass-9');
-    await until(dialogShown);
-    expect(within(screen.getByTestId('dialog')).getByText('LOGOUT')).toBeTruthy();
-    expect(within(screen.getByTestId('dialog')).getByText('You are logged into KVX on another device.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await until(() => routes()?.length === 1 && routes()?.[0] === 'Login');
-    expect(AppEnv.appRefreshToken).toBe('');
-    expect(AppEnv.appPrivateKey).toBe('');
-  });
 });

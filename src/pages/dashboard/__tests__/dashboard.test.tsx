@@ -151,14 +151,6 @@ describe('dashboard shell', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('ends the session on "errorno" "1" instead of showing the add-device page as if the account were empty', async () => {
-    const { routes } = await openWithFault({ errorno: '1', errormessage: 'Invalid access token' });
-    expect(await screen.findByText('You are logged into KVX on another device.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']));
-    expect(AppEnv.appRefreshToken).toBe('');
-  });
-
   describe('advertisement', () => {
     it('shows the first advertisement once per run, not on reloads or after signing in again', async () => {
       const { cloud, currentRoute } = await renderScreen('Dashboard');

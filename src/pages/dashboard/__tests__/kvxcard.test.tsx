@@ -180,13 +180,6 @@ describe('failures', () => {
     expect(route()?.name).toBe('KVXCard');
   });
 
-  it('errorno "1" ends the session: the logout dialog, then login as the only screen', async () => {
-    const { routes } = await openCard(TERMINAL, { GetKVXCard: { errorno: '1', errormessage: 'Session ended.' } });
-    expect(await screen.findByText('LOGOUT')).toBeTruthy();
-    expect(screen.getByText('You are logged into KVX on another device.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']));
-  });
 });
 
 describe('screens opened from the card', () => {

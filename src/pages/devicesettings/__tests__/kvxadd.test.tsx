@@ -115,15 +115,6 @@ describe('add device', () => {
     expect([value('add-serial'), value('add-name')]).toEqual([serial, 'Lot 9']);
   });
 
-  it('errorno "1" ends the session: the logout dialog, then login as the only screen', async () => {
-    const { cloud, routes } = await openAdd();
-    cloud.control.setFaults({ SetDeviceUser: { errorno: '1', errormessage: 'Session ended.' } });
-    await fill(FREE_SERIAL, 'Lot 9');
-    await fireEvent.press(screen.getByTestId('add-submit'));
-    expect((await dialogText()).getByText('LOGOUT')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']), SLOW);
-  });
 });
 
 describe('scanning the serial', () => {

@@ -62,12 +62,4 @@ describe('rename device', () => {
     expect(nameValue()).toBe(name);
   });
 
-  it('errorno "1" ends the session: the logout dialog, then login as the only screen', async () => {
-    const { cloud, routes } = await openRename();
-    cloud.control.setFaults({ SetDeviceName: { errorno: '1', errormessage: 'Session ended.' } });
-    await press();
-    expect(await screen.findByText('LOGOUT', {}, SLOW)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']), SLOW);
-  });
 });

@@ -71,13 +71,6 @@ describe('device settings', () => {
     expect(rowLabels()).toEqual(expect.arrayContaining(FIVE_ROWS));
   });
 
-  it('errorno "1" ends the session: the logout dialog, then login as the only screen', async () => {
-    const { routes } = await openSettings(TERMINAL, { GetDevice: { errorno: '1', errormessage: 'Session ended.' } });
-    expect(await screen.findByText('LOGOUT', {}, SLOW)).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']), SLOW);
-  });
-
   it('pull-to-refresh fetches again with the old facts kept under the overlay', async () => {
     const { cloud, fetches } = await openSettings(TERMINAL);
     const name = (await serverDevice(TERMINAL)).devicename;

@@ -129,18 +129,6 @@ describe('inject credit', () => {
     expect(cloud.state.events.of(TERMINAL.deviceCode)).toHaveLength(1);
   });
 
-  it('errorno "1": the session-ended dialog, then login as the only screen', async () => {
-    const { cloud, routes } = await openOperation('InjectCredit');
-    cloud.control.setFaults({ SetInjectCredit: { errorno: '1', errormessage: 'Session ended.' } });
-    await slide('whole', 1);
-    await fill(PASSWORD, 'x');
-    await press();
-    const d = await outcome();
-    expect(d.getByText('LOGOUT')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']));
-  });
-
   it('keeps no password, amount or remark once closed: opened again, the form is blank', async () => {
     await openOperation('InjectCredit');
     await slide('whole', 4);

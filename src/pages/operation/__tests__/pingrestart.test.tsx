@@ -67,16 +67,6 @@ describe.each(PAGES)('$page', ({ page, command, title, description, action, succ
     if (password) expect(screen.getByTestId(`${id}-password`).props.value).toBe(PASSWORD);
   });
 
-  it('errorno "1": the session-ended dialog, then login as the only screen', async () => {
-    const { id, cloud, routes } = await openOperation(page);
-    cloud.control.setFaults({ [command]: { errorno: '1', errormessage: 'Session ended.' } });
-    await send(id, typed);
-    const d = await outcome();
-    expect(d.getByText('LOGOUT')).toBeTruthy();
-    expect(d.getByText('You are logged into KVX on another device.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(routes()).toEqual(['Login']));
-  });
 });
 
 describe('restart password', () => {

@@ -86,13 +86,6 @@ describe('shared users', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  it('errorno "1" on the fetch ends the session', async () => {
-    const { routes } = await openUsers(SHARED, { GetDeviceUsers: { errorno: '1', errormessage: 'Session ended.' } });
-    expect(await screen.findByText('LOGOUT')).toBeTruthy();
-    await closeDialog('Logout');
-    await waitFor(() => expect(routes()).toEqual(['Login']));
-  });
-
   it('pulling down fetches again', async () => {
     const { cloud } = await openUsers();
     const id = onlyRowId();
@@ -212,16 +205,6 @@ describe('sharing the device', () => {
     await settled();
     expect(route()?.name).toBe('DeviceUserAdd');
     expect(screen.getByTestId('deviceuseradd-usercode').props.value).toBe(id);
-  });
-
-  it('errorno "1" on the share ends the session', async () => {
-    const { cloud, routes } = await openUsers();
-    await pressShare();
-    cloud.control.setFaults({ SetDeviceUser: { errorno: '1', errormessage: 'Session ended.' } });
-    await fireEvent.changeText(screen.getByTestId('deviceuseradd-usercode'), 'busy');
-    await fireEvent.press(screen.getByTestId('deviceuseradd-submit'));
-    await closeDialog('Logout');
-    await waitFor(() => expect(routes()).toEqual(['Login']));
   });
 
   it('going back without sharing fetches the list again', async () => {

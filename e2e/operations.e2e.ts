@@ -1,6 +1,6 @@
 // Remote operations from a terminal's card: inject credit, check status, restart.
 import { expect, test } from './fixtures';
-import { DEMO, type App, type Wire } from './support/app';
+import { DEMO, isExchange, type App, type Wire } from './support/app';
 
 const ONLINE = { code: 'KVX0110231', name: 'Taman Jaya Laundry' }; // "01", online, restartable
 const OFFLINE = { code: 'KVX0660089', name: 'Toy Capsule Mid Valley' }; // "06", offline
@@ -89,6 +89,40 @@ test('injects RM 5.00 from the card: sent as "5.0", and the card counts it', asy
   await expect(app.id('injectcredit')).toHaveCount(0);
   await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${(before + 5).toFixed(2)}`);
   await app.shot('injectcredit-card-after');
+});
+
+test('a credit whose answer comes after the deadline: the log says it was injected, and the card counts it once', async ({ app, cloud }) => {
+  // The app waits its whole deadline (30 s) for the held answer.
+  test.setTimeout(150_000);
+  const card = await openCard(app, ONLINE.code);
+  const before = Number(card.data.device.utdremotepaycounter);
+  // Opening the page reads today's log in the background: no overlay, no dialog.
+  const baseline = app.nextAnswer('GetOperationStatus');
+  await openOperation(app, 'Inject Credit', 'injectcredit');
+  expect((await baseline).result).toBe('true');
+  await expect(app.id('dialog')).toHaveCount(0);
+
+  await slideTo(app, 'whole', 3, 10);
+  await app.id('injectcredit-password').fill(DEMO.password);
+  await app.id('injectcredit-remarks').fill('Paid but no drink');
+  // The terminal takes the credit; its answer comes only after the app has given up.
+  await cloud.faults({ SetInjectCredit: { holdMs: 40_000, times: 1 } });
+  const reread = app.page.waitForResponse((r) => isExchange(r) && r.request().postDataJSON()?.commandcode === 'GetOperationStatus', { timeout: 60_000 });
+  await app.id('injectcredit-submit').click();
+  await expect(app.id('progress-overlay')).toBeVisible();
+  const log = (await (await reread).json()) as Wire & { data: { report: { reportdata: { commandcode: string; statusstarttime: string; remotepayamount: string }[] } } };
+  const entry = log.data.report.reportdata.find((e) => e.commandcode === 'SetTransactionInjectCredit' && e.remotepayamount === '3.00')!;
+  await expect(app.id('dialog')).toBeVisible({ timeout: 15_000 });
+  await app.dialog('Inject Credit', `The credit was injected at ${entry.statusstarttime.slice(11)}.`);
+  await expect(app.id('progress-overlay')).toHaveCount(0);
+  await app.shot('injectcredit-reconciled');
+  expect(await cloud.log({ command: 'SetInjectCredit' })).toHaveLength(1);
+
+  // "OK" returns to the card, which reloads and counts the credit once.
+  const reloaded = (await app.nextAnswer('GetKVXCard', () => app.pressDialogButton('OK'))) as Card;
+  await expect(app.id('injectcredit')).toHaveCount(0);
+  expect(Number(reloaded.data.device.utdremotepaycounter)).toBeCloseTo(before + 3, 2);
+  await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${(before + 3).toFixed(2)}`);
 });
 
 test('a refused injection keeps the amount, the password and the remarks', async ({ app }) => {

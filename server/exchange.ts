@@ -132,5 +132,7 @@ export async function exchange(deps: ExchangeDeps, req: CloudRequest): Promise<C
     entry.answer = { status: 200, result: env.result, errorno: outcome.errorno };
   }
   if (deps.logging) deps.log.add(entry);
+  // Done and on the record; only the answer waits.
+  if (fault?.holdMs) await sleep(fault.holdMs);
   return response;
 }

@@ -4,6 +4,8 @@ import { isObject } from './wire';
 export interface Fault {
   status?: number;
   delayMs?: number;
+  /** Carries the command out at once and holds its answer this long (past the app's deadline, say). */
+  holdMs?: number;
   signature?: 'missing' | 'wrong';
   body?: 'invalid';
   charset?: 'iso-8859-1';
@@ -18,6 +20,7 @@ type Check = (v: unknown) => boolean;
 const CHECKS: Record<keyof Fault, Check> = {
   status: (v) => Number.isInteger(v) && (v as number) >= 100 && (v as number) <= 599,
   delayMs: (v) => typeof v === 'number' && v >= 0 && v <= MAX_DELAY_MS,
+  holdMs: (v) => typeof v === 'number' && v >= 0 && v <= MAX_DELAY_MS,
   signature: (v) => v === 'missing' || v === 'wrong',
   body: (v) => v === 'invalid',
   charset: (v) => typeof v === 'string' && v.toLowerCase() === 'iso-8859-1',

@@ -41,6 +41,17 @@ describe('SetInjectCredit', () => {
     expect(await creditCounter(client, session, ONLINE)).toBe(before + 550);
   });
 
+  it('a held answer: the credit is carried out and on the record before the answer comes', async () => {
+    const { client, session } = await signedIn();
+    client.cloud.control.setFaults({ SetInjectCredit: { holdMs: 300, times: 1 } });
+    const started = Date.now();
+    const answered = send(client, session, 'SetInjectCredit', inject(ONLINE, '2.50'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(client.cloud.state.events.of(ONLINE)).toEqual([expect.objectContaining({ kind: 'injection', ok: true, amountCents: 250 })]);
+    expect((await answered).result).toBe('true');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it.each([
     ['5.0', 500],
     ['5.50', 550],

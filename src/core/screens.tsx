@@ -174,7 +174,10 @@ export function useActionScreen<F, R extends ResultLike>(create: () => ActionBlo
   return useFormScreen(create, (s) => {
     if (!(s instanceof SubmittedState)) return;
     const result = s.result as R;
-    if (isResultTrue(result)) {
+    const notice = s.notice;
+    if (notice) {
+      void showMessage(outcome.title, notice.text).then(notice.done ? outcome.onSuccess : undefined);
+    } else if (isResultTrue(result)) {
       void showMessage(outcome.successTitle, outcome.successText).then(outcome.onSuccess);
     } else if (isSessionEnded(result)) {
       void endSession();

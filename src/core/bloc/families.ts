@@ -70,7 +70,21 @@ export class LoadedState<R> extends ResultState<R> {
   }
 }
 export class SubmittingState<R> extends ResultState<R> {}
-export class SubmittedState<R> extends ResultState<R> {}
+/** What a state machine found out beyond the answer, told in place of the answer's own dialog. */
+export type Notice = {
+  text: string;
+  /** The operation went through after all: the page follows up as after a success. */
+  done: boolean;
+};
+
+export class SubmittedState<R> extends ResultState<R> {
+  constructor(
+    result: R,
+    readonly notice?: Notice,
+  ) {
+    super(result);
+  }
+}
 
 function named<C extends abstract new (...args: any[]) => object>(base: C, name: string): C {
   // A subclass whose name is the feature's own (shows in errors and dev tools).
@@ -92,7 +106,7 @@ export interface Family<P, R, D = string> {
   /** The list after a deletion; a loaded state of the same feature, so it is drawn and heard as one. */
   readonly DeletedState: new (result: R, deletion: ResultLike) => LoadedState<R>;
   readonly SubmittingState: new (result: R, figures?: Figures) => SubmittingState<R>;
-  readonly SubmittedState: new (result: R) => SubmittedState<R>;
+  readonly SubmittedState: new (result: R, notice?: Notice) => SubmittedState<R>;
 }
 
 export function family<P, R, D = string>(name: string): Family<P, R, D> {
@@ -209,16 +223,18 @@ export class DeletingViewBloc<P, R extends ResultLike, D = string> extends ViewB
   }
 }
 
-export interface ActionOptions<R = any> {
+export interface ActionOptions<R = any, F = any> {
   /** The password change shows a fresh placeholder while it submits. */
   placeholderWhileSubmitting?: boolean;
   /** The state a result ends in, for screens that tell success from refusal by state, not by dialog. */
   submitted?: (result: R) => FeatureState;
+  /** A second look after the answer, still under the overlay; a notice it gives is told in place of the answer's dialog. */
+  followUp?: (form: F, result: R) => Promise<Notice | undefined>;
 }
 
 /** Shows a form at once (no exchange) and sends one command per press of its button. */
 export class ActionBloc<F, R> extends FeatureBloc<F, R> {
-  constructor(fam: Family<F, R>, placeholder: () => R, submit: (form: F) => Promise<R>, options: ActionOptions<R> = {}) {
+  constructor(fam: Family<F, R>, placeholder: () => R, submit: (form: F) => Promise<R>, options: ActionOptions<R, F> = {}) {
     super(fam);
     this.on(LoadingEvent, () => {
       const p = placeholder();
@@ -228,7 +244,8 @@ export class ActionBloc<F, R> extends FeatureBloc<F, R> {
     this.on(SubmittingEvent, async (e: SubmittingEvent<F, R>) => {
       this.emit(new fam.SubmittingState(options.placeholderWhileSubmitting ? placeholder() : e.current));
       const result = await submit(e.params);
-      this.emit(options.submitted ? options.submitted(result) : new fam.SubmittedState(result));
+      const notice = await options.followUp?.(e.params, result);
+      this.emit(options.submitted ? options.submitted(result) : new fam.SubmittedState(result, notice));
     });
   }
 }

@@ -35,6 +35,11 @@ export function readServerTime(text: string): ServerTime | null {
   return { wall, instant: wall - offset };
 }
 
+function clockOf(wall: number): string {
+  const d = new Date(wall);
+  return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
 function dayText(wall: number): string {
   const d = new Date(wall);
   return `${pad(d.getUTCDate())}-${MONTHS[d.getUTCMonth()]}-${d.getUTCFullYear()}`;
@@ -44,8 +49,7 @@ function dayText(wall: number): string {
 export function showDateTime(text: string): string {
   const t = readServerTime(text);
   if (!t) return text;
-  const d = new Date(t.wall);
-  return `${dayText(t.wall)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return `${dayText(t.wall)} ${clockOf(t.wall)}`;
 }
 
 /** "dd-MMM-yyyy"; a text that is no date is shown as sent. */
@@ -78,8 +82,7 @@ function isoDay(wall: number): string {
 export function isoDateTime(text: string): string {
   const t = readServerTime(text);
   if (!t) return text;
-  const d = new Date(t.wall);
-  return `${isoDay(t.wall)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+  return `${isoDay(t.wall)} ${clockOf(t.wall)}`;
 }
 
 /** The period's two ends as "yyyy-MM-dd", the same days as `periodStrip` names. */
@@ -87,4 +90,10 @@ export function periodDays(reportdate: string, days: number, asked: string): { f
   const t = readServerTime(reportdate) ?? readServerTime(asked);
   if (!t) return { from: asked, to: asked };
   return { from: isoDay(t.wall - days * MS_PER_DAY), to: isoDay(t.wall) };
+}
+
+/** "HH:mm:ss" as written; null when the text is no date-time. */
+export function clockTime(text: string): string | null {
+  const t = readServerTime(text);
+  return t ? clockOf(t.wall) : null;
 }

@@ -20,7 +20,7 @@ export function InjectCredit() {
     <OperationScreen
       testID="injectcredit"
       texts={TEXTS}
-      create={() => new InjectCreditBloc()}
+      create={(device) => new InjectCreditBloc(device.deviceCode)}
       fields={['password', 'remarks']}
       // The amount on show when the button is pressed, never an earlier one.
       toForm={(typed, device) => ({ deviceCode: device.deviceCode, remarks: typed.remarks, amount: amountText(amount), password: typed.password })}

@@ -33,7 +33,8 @@ type Props<F, R> = {
   /** Prefix of the page's test ids. */
   testID: string;
   texts: OperationTexts;
-  create: () => ActionBloc<F, R>;
+  /** The page's state machine, for the terminal it was opened for. */
+  create: (device: DeviceArgs) => ActionBloc<F, R>;
   fields: OperationField[];
   /** The form model of one press: the typed texts (all of them validated) and the page's device. */
   toForm: (typed: Typed, device: DeviceArgs) => F;
@@ -47,7 +48,7 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
   const device: DeviceArgs = { deviceCode: params.deviceCode, deviceName: params.deviceName };
   const [validators] = useState(() => Object.fromEntries(fields.map((k) => [k, FIELDS[k].validator])) as Record<OperationField, Validator<OperationField>>);
   const form = useForm(validators);
-  const { state, bloc, submit } = useActionScreen(create, {
+  const { state, bloc, submit } = useActionScreen(() => create(device), {
     title: texts.action,
     successTitle: texts.action,
     successText: texts.success,

@@ -14,7 +14,7 @@ export function RestartDevice() {
     <OperationScreen
       testID="restartdevice"
       texts={TEXTS}
-      create={() => new RestartDeviceBloc()}
+      create={(device) => new RestartDeviceBloc(device.deviceCode)}
       fields={['password']}
       toForm={(typed, device) => ({ deviceCode: device.deviceCode, password: typed.password })}
     />

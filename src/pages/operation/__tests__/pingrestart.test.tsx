@@ -87,6 +87,35 @@ describe('restart password', () => {
     expect(screen.getByTestId('restartdevice-password').props.value).toBe('not-it');
   });
 
+  it('an answer lost after the restart went out: the log tells when it was sent, and "OK" returns to the card', async () => {
+    const { cloud, cardLoads } = await openOperation('RestartDevice');
+    const logReads = () => cloud.control.log({ command: 'GetOperationStatus' }).length;
+    // Read as the page opened, in the background.
+    await waitFor(() => expect(logReads()).toBe(1), SLOW);
+    // Carried out and on the record, but the answer does not read: a "0".
+    cloud.control.setFaults({ SetRestartDevice: { body: 'invalid', times: 1 } });
+    await send('restartdevice', PASSWORD);
+    const d = await outcome();
+    expect(d.getByText('Restart kVX')).toBeTruthy();
+    expect(d.getByText(/^The restart was sent at \d\d:\d\d:\d\d\.$/)).toBeTruthy();
+    expect(logReads()).toBe(2);
+    const loads = cardLoads();
+    await pressOk();
+    await waitFor(() => expect(route()).toBe('KVXCard'));
+    await waitFor(() => expect(cardLoads()).toBe(loads + 1), SLOW);
+  });
+
+  it('a "0" with the log unreadable too: the connect message and what to check; the page stays', async () => {
+    const { cloud } = await openOperation('RestartDevice');
+    await waitFor(() => expect(cloud.control.log({ command: 'GetOperationStatus' })).toHaveLength(1), SLOW);
+    cloud.control.setFaults({ SetRestartDevice: { status: 503 }, GetOperationStatus: { status: 503 } });
+    await send('restartdevice', PASSWORD);
+    const d = await outcome();
+    expect(d.getByText(`${CONNECT_MESSAGE}\nCheck the operation status report before trying again.`)).toBeTruthy();
+    await pressOk();
+    expect(route()).toBe('RestartDevice');
+  });
+
   it('is not kept once the page has closed, by back or after a restart', async () => {
     await openOperation('RestartDevice');
     await fireEvent.changeText(screen.getByTestId('restartdevice-password'), 'typed-secret');

@@ -253,7 +253,10 @@ test.describe('advertisement', () => {
     // Only the first of the account's advertisements.
     expect(adLoads).toEqual(['/Admin/AdImageDownload/AD001']);
 
-    // "Cancel" keeps the session; "Logout" ends it.
+    // Escape closes the menu and sends nothing; "Cancel" keeps the session; "Logout" ends it.
+    await app.openMenu('app-menu', 'menu-logout');
+    await app.page.keyboard.press('Escape');
+    await expect(app.id('menu-logout')).toHaveCount(0);
     await app.openMenu('app-menu', 'menu-logout');
     await app.id('menu-logout').click();
     await app.dialog('LOGOUT', 'Are you sure that you want to logout?');

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { enter, remember, restore } from '../platform/dialogfocus';
+import { onEscape } from '../platform/escapekey';
 import { makeStyles } from '../ui/palette';
 
 type Place = { top: number; left?: number; right?: number; width?: number };
@@ -47,15 +48,11 @@ export function PopupMenu({ anchor, align, children, testID }: Props) {
 
   // Escape closes it in the browser, as the back button does on phones (the screen's handler).
   useEffect(() => {
-    if (!isOpen || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        setPlace(null);
-        restore(returnTo);
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    if (!isOpen) return;
+    return onEscape(() => {
+      setPlace(null);
+      restore(returnTo);
+    });
   }, [isOpen, returnTo]);
 
   return (

@@ -405,3 +405,37 @@ describe('app control on web', () => {
     if (replaced) expect(win.location.replace).toHaveBeenCalledWith('about:blank');
   });
 });
+
+describe('the Escape key', () => {
+  const g = globalThis as { document?: unknown };
+  let savedDocument: unknown;
+  beforeEach(() => {
+    savedDocument = g.document;
+    g.document = new EventTarget();
+  });
+  afterEach(() => {
+    g.document = savedDocument;
+  });
+  const press = (key: string) => (g.document as EventTarget).dispatchEvent(Object.assign(new Event('keydown'), { key }));
+
+  it('in the browser calls the handler on Escape alone, until it is let go', () => {
+    const { onEscape } = jest.requireActual<typeof import('../escapekey')>('../escapekey.web');
+    const handler = jest.fn();
+    const release = onEscape(handler);
+    press('Enter');
+    press('Escape');
+    expect(handler).toHaveBeenCalledTimes(1);
+    release();
+    press('Escape');
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('on phones never calls it: there is no such key', () => {
+    const { onEscape } = jest.requireActual<typeof import('../escapekey')>('../escapekey.ts');
+    const handler = jest.fn();
+    const release = onEscape(handler);
+    press('Escape');
+    expect(handler).not.toHaveBeenCalled();
+    release();
+  });
+});

@@ -68,6 +68,9 @@ test.describe('login', () => {
     // The old message goes while the new attempt runs.
     await expect(app.id('login-message')).toHaveCount(0);
     await app.expectDashboard();
+    // The dashboard itself, not the advertisement over it (that has its own picture).
+    await app.closeAd();
+    await expect(app.id('home-date')).toBeVisible();
     await app.shot('dashboard-after-sign-in');
 
     const signIns = await cloud.log({ command: 'GetRefreshToken' });

@@ -3,6 +3,7 @@
 import { expect, test } from './fixtures';
 import { BUSY, DEMO, NO_DEVICE, PAGES, type App, type PageName, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
+import { chartSettled } from './support/charts';
 import { amount, HEALTH, money, showDate, wireDate } from './support/formats';
 
 type HomeDevice = {
@@ -102,10 +103,10 @@ test.describe('home', () => {
   });
 });
 
-const CHARTS: { page: PageName; band: string; chart: string; command: string }[] = [
-  { page: 'dashboardhourlysales', band: 'HOURLY SALES', chart: 'HOURLY SALES', command: 'GetDashboardHourlySales' },
-  { page: 'dashboarddailysales', band: 'DAILY SALES', chart: 'DAILY SALES REPORT', command: 'GetDashboardDailySales' },
-  { page: 'dashboardmonthlysales', band: 'MONTHLY SALES', chart: 'MONTHLY SALES', command: 'GetDashboardMonthlySales' },
+const CHARTS: { page: PageName; band: string; chart: string; command: string; bars: number }[] = [
+  { page: 'dashboardhourlysales', band: 'HOURLY SALES', chart: 'HOURLY SALES', command: 'GetDashboardHourlySales', bars: 24 },
+  { page: 'dashboarddailysales', band: 'DAILY SALES', chart: 'DAILY SALES REPORT', command: 'GetDashboardDailySales', bars: 7 },
+  { page: 'dashboardmonthlysales', band: 'MONTHLY SALES', chart: 'MONTHLY SALES', command: 'GetDashboardMonthlySales', bars: 12 },
 ];
 
 test.describe('pager', () => {
@@ -140,6 +141,8 @@ test.describe('pager', () => {
       for (const legend of ['Cash', 'EWallet']) await expect(app.id('sales-chart-view').getByText(legend, { exact: true })).toBeVisible();
       await expect(app.id('app-bar')).toHaveCount(0);
       await expect(app.id('sales-table-view')).toHaveCount(0);
+      // Every bar drawn, the first chart of the run too (its drawing code comes in when first needed).
+      await chartSettled(page, chart.bars);
       await app.shot(`${chart.page}-sideways`);
       await page.setViewportSize(PHONE);
       await expect(app.id('sales-table-view')).toBeVisible();

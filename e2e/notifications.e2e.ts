@@ -4,6 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BUSY, DEMO, type Account, type App, type Wire } from './support/app';
 
+/** The end a terminal reports for a fault that has not ended. */
+const NOT_ENDED = '1900-01-01 00:00:00';
 type Notification = Record<'devicecode' | 'devicename' | 'deviceerrorid' | 'commandcode' | 'deviceerrorcode' | 'errordescription' | 'errorstart' | 'errorend', string>;
 type Inbox = Wire & { data: { report: { currencysign: string; reportsummary: Record<string, string>[]; reportdata: Notification[] } } };
 type Home = Wire & { data: { dashboard: Record<string, string> } };
@@ -99,7 +101,18 @@ test('swipe cards away with the mouse and a finger; they stay gone and the bell 
   await expect(app.text('velmorane QR notification center')).toBeVisible();
   await expectCounters(app, inbox.data.report.reportsummary);
   const first = app.id(`notification-card-${list[0].deviceerrorid}`);
-  for (const t of [list[0].devicename, list[0].errorstart, list[0].errordescription, list[0].errorend]) await expect(first).toContainText(t);
+  const shownEnd = (n: Notification) => (n.errorend === NOT_ENDED ? 'N/A' : n.errorend);
+  for (const t of [list[0].devicename, list[0].errorstart, list[0].errordescription, shownEnd(list[0])]) await expect(first).toContainText(t);
+  // A fault that has not ended shows no placeholder date as its end.
+  const open = list.find((n) => n.errorend === NOT_ENDED);
+  expect(open, 'the demo has a fault still going on').toBeDefined();
+  const openCard = app.id(`notification-card-${open!.deviceerrorid}`);
+  await app.reveal(openCard, app.id('notification-list'));
+  await expect(openCard).toContainText('N/A');
+  await expect(openCard).not.toContainText(NOT_ENDED);
+  await app.id('notification-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
   // Cards in the server's order, one under the other.
   const top = async (n: Notification) => (await app.id(`notification-card-${n.deviceerrorid}`).boundingBox())!.y;
   expect(await top(list[0])).toBeLessThan(await top(list[1]));

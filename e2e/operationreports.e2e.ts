@@ -30,6 +30,31 @@ function daysBefore(date: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d - days)).toISOString().slice(0, 10);
 }
 
+/** Waits until the rows drawn cover the list on screen from its top edge to its bottom: no blank band while it draws. */
+async function listFilled(app: App, list: string, rowPrefix: string): Promise<void> {
+  await expect
+    .poll(() =>
+      app.id(list).evaluate((el, prefix) => {
+        const box = el.getBoundingClientRect();
+        const bottom = Math.min(box.bottom, innerHeight);
+        const spans = [...el.querySelectorAll(`[data-testid^="${prefix}"]`)]
+          .filter((r) => /-\d+$/.test(r.getAttribute('data-testid') ?? ''))
+          .map((r) => r.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top && r.top < bottom)
+          .sort((a, b) => a.top - b.top);
+        // The largest stretch of the list that no row covers.
+        let reached = box.top;
+        let gap = 0;
+        for (const r of spans) {
+          gap = Math.max(gap, r.top - reached);
+          reached = Math.max(reached, r.bottom);
+        }
+        return Math.round(Math.max(gap, bottom - reached));
+      }, rowPrefix),
+    )
+    .toBeLessThanOrEqual(2);
+}
+
 async function openCard(app: App): Promise<void> {
   await app.openHome(DEMO);
   await app.openCard(TERMINAL.code);
@@ -117,6 +142,7 @@ test('transaction report: the four-day strip, rows as written, a long list that 
   const x = reportdata[300];
   await expect(target).toHaveText(`${x.description}RM ${money(amount(x.amount))}${shown(x.transactiondate)}${x.remarks}`);
   expect(await rows.count()).toBeLessThan(150);
+  await listFilled(app, 'transaction-list', 'transaction-row-');
   await app.shot('rptdevicetransactions-scrolled');
 
   // Back to the top, then turned: the list is the same sideways.
@@ -208,5 +234,10 @@ test('operation status report: a credit injected from the card is the newest ent
   await app.reveal(block, app.id('status-list'));
   await expect(block).toContainText(`Start: ${shown(reportdata[fault].statusstarttime)}`);
   await expect(block).toContainText(/Duration: (\d+ mins|N\/A)/);
+  // The fault at the top of the list: the picture shows it, not the first screen again.
+  await block.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const listTop = (await app.id('status-list').boundingBox())!.y;
+  await expect.poll(async () => Math.abs((await block.boundingBox())!.y - listTop)).toBeLessThanOrEqual(1);
+  await listFilled(app, 'status-list', 'status-');
   await app.shot('rptoperationstatus-fault');
 });

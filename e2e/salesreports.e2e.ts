@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, type App, type PageName, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
+import { chartSettled } from './support/charts';
 import { showDate, wireDate } from './support/formats';
 
 // Sells every day, with amounts over a thousand: every bar and label has something to show.
@@ -121,22 +122,6 @@ for (const r of REPORTS) {
       expect(await cloud.log({ command: r.command })).toHaveLength(3);
     });
   });
-}
-
-/** Waits until the chart's bars are drawn and have grown to their heights (they animate when drawn). */
-async function chartSettled(page: Page, count: number): Promise<void> {
-  const bars = page.getByTestId('sales-chart').locator('[data-testid^="sales-chart-bar-"]');
-  await expect(bars).toHaveCount(count);
-  const heights = () => bars.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await heights());
-      const still = now === last;
-      last = now;
-      return still;
-    }, { intervals: [100] })
-    .toBe(true);
 }
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -4,6 +4,12 @@ import { parseISO } from 'date-fns/parseISO';
 
 export const SESSION_EPOCH = new Date(Date.UTC(1900, 0, 1, 0, 0, 0));
 
+/** What a terminal reports as the end of an operation that never completed or a fault that has not ended. */
+export const NEVER_ENDED = '1900-01-01 00:00:00';
+
+/** An end time as sent, or "N/A" for one that has not come. */
+export const endText = (end: string) => (end === NEVER_ENDED ? 'N/A' : end);
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" of the UTC value. */

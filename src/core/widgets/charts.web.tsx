@@ -3,8 +3,11 @@ import type { BarChartPropsType } from 'react-native-gifted-charts';
 import type { ChartKit } from './charttypes';
 
 // The chart library (with its SVG drawing) is a good part of the web script and no first screen
-// draws a chart: it comes in its own file when one is first drawn. The chart's box keeps its size.
-const LazyBarChart = lazy(() => import('react-native-gifted-charts').then((m) => ({ default: m.BarChart })));
+// draws a chart: it comes in its own file when one is first drawn or about to be. The chart's box
+// keeps its size.
+let loading: Promise<typeof import('react-native-gifted-charts')> | null = null;
+const load = () => (loading ??= import('react-native-gifted-charts'));
+const LazyBarChart = lazy(() => load().then((m) => ({ default: m.BarChart })));
 
 function BarChart(props: BarChartPropsType) {
   return (
@@ -14,4 +17,9 @@ function BarChart(props: BarChartPropsType) {
   );
 }
 
-export const charts = { BarChart } satisfies ChartKit;
+export const charts = {
+  BarChart,
+  prepare: () => {
+    void load();
+  },
+} satisfies ChartKit;

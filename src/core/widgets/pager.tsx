@@ -13,6 +13,8 @@ import { usePalette } from '../ui/palette';
 
 /** How long the page on screen is held in place after a resize. */
 const HOLD_MS = 700;
+/** The band at the pager's bottom that its dots sit in. */
+const DOT_ROOM = 24;
 
 type PagerProps = {
   count: number;
@@ -109,7 +111,8 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
       >
         {Array.from({ length: count }, (_, i) => (
           <View key={i} style={pageStyle} testID={`${testID}-page-${i}`}>
-            {i === page ? renderPage(i) : null}
+            {/* Pages end above the dots: no tile, heading or figure goes under them. */}
+            <View style={styles.aboveDots}>{i === page ? renderPage(i) : null}</View>
           </View>
         ))}
       </ScrollView>
@@ -141,6 +144,7 @@ export function DotRow({ count, current, onPress, testID = 'dot' }: { count: num
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  aboveDots: { flex: 1, marginBottom: DOT_ROOM },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { makeStyles } from '../ui/palette';
 import { charts } from './charts';
-import { centredOffset, gridLines, salesScale, ZERO_LINE, type Bar } from './salesrules';
+import { centredOffset, gridLines, salesScale, VALUE_LABEL_FONT, VALUE_LABEL_LINE, valueLabels, ZERO_LINE, type Bar } from './salesrules';
 
 export type ChartSeries = { name: string; color: string };
 
@@ -32,10 +32,13 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
   // Until measured (and where layout never runs), the window's width stands in.
   const width = measured || window.width;
   const plotHeight = Math.max(40, height - LABEL_ROOM);
+  const labels = valueLabels(bars, barWidth, spacing);
+  const topWidth = Math.max(TOP_LABEL_WIDTH, labels.length);
   const scale = salesScale(
     bars.map((b) => b.total),
     plotHeight,
     gridMultiple,
+    labels.headroom,
   );
   const lines = gridLines(scale, gridMultiple);
   // Left of the first bar. The library pads both its scroll content and the row of bars inside it
@@ -63,10 +66,13 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
           </Text>
         </View>
       ),
-      topLabelContainerStyle: { width: TOP_LABEL_WIDTH, left: (barWidth - TOP_LABEL_WIDTH) / 2 },
+      topLabelContainerStyle: labels.turned
+        ? // A square above the bar, the label turned about its centre: it stands on the bar, reading upwards.
+          { width: labels.length, height: labels.length, top: -labels.length - 3, left: (barWidth - labels.length) / 2 }
+        : { width: topWidth, left: (barWidth - topWidth) / 2 },
       topLabelComponent: () =>
         bar.valueLabel === '' ? null : (
-          <Text style={styles.valueLabel} numberOfLines={1} testID={`${testID}-value-${i}`}>
+          <Text style={[styles.valueLabel, labels.turned && [styles.turned, { width: labels.length }]]} numberOfLines={1} testID={`${testID}-value-${i}`}>
             {bar.valueLabel}
           </Text>
         ),
@@ -89,7 +95,7 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
         spacing={spacing}
         initialSpacing={initialSpacing}
         // Room after the last bar for its value label and its turned axis label.
-        endSpacing={Math.max(TOP_LABEL_WIDTH - barWidth, LABEL_WIDTH) / 2 + 8}
+        endSpacing={Math.max(topWidth - barWidth, LABEL_WIDTH) / 2 + 8}
         labelWidth={LABEL_WIDTH}
         labelsDistanceFromXaxis={10}
         disablePress
@@ -114,5 +120,6 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
 const useStyles = makeStyles(({ AppColors }) => ({
   axisLabelBox: { width: LABEL_WIDTH, alignItems: 'center', transform: [{ rotate: '45deg' }] },
   axisLabel: { color: AppColors.appChartLabel, fontSize: 10 },
-  valueLabel: { color: AppColors.appChartLabel, fontSize: 10, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
+  valueLabel: { color: AppColors.appChartLabel, fontSize: VALUE_LABEL_FONT, lineHeight: VALUE_LABEL_LINE, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
+  turned: { textAlign: 'left', transform: [{ rotate: '-90deg' }] },
 }));

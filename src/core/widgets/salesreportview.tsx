@@ -1,6 +1,7 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ImageBackground, RefreshControl, ScrollView, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { formatShowDate, isWithinADay } from '../dates';
+import { charts } from './charts';
 import { images } from './pageframe';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
@@ -86,6 +87,8 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
   const styles = useStyles();
   const series = useMemo(() => salesSeries(AppColors), [AppColors]);
   const window = useWindowDimensions();
+  // Turned sideways the chart draws at once, not a blank card while its code loads.
+  useEffect(() => charts.prepare(), []);
   if (upright) {
     const columns: ReportColumn[] = [{ heading: layout.firstHeading }, ...AMOUNT_HEADINGS.map((heading) => ({ heading, numeric: true }))];
     return (

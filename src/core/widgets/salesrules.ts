@@ -118,15 +118,19 @@ const PIXELS_PER_LINE = 40;
 
 /**
  * The value axis from min(0, lowest) to the highest total, with lines proposed at a round step
- * for the chart's height; the top goes up to the next proposed line.
+ * for the chart's height; the top goes up to the next proposed line, high enough that the tallest
+ * bar leaves `headroom` pixels above it for its label.
  */
-export function salesScale(totals: readonly number[], height: number, gridMultiple: number): Scale {
+export function salesScale(totals: readonly number[], height: number, gridMultiple: number, headroom = 0): Scale {
   const top = Math.max(0, ...totals);
   const bottom = Math.min(0, ...totals);
   if (top === bottom) return { maxValue: gridMultiple, noOfSections: 1, step: gridMultiple, mostNegativeValue: 0, noOfSectionsBelowXAxis: 0 };
   const lines = Math.max(1, Math.floor(height / PIXELS_PER_LINE));
   const step = roundStep((top - bottom) / lines);
-  const above = Math.max(1, Math.ceil(top / step - 1e-9));
+  // The axis spans (needed - bottom) over the height: the top bar then ends `headroom` below it.
+  const room = Math.min(headroom, height / 2);
+  const needed = top + ((top - bottom) * room) / (height - room);
+  const above = Math.max(1, Math.ceil(needed / step - 1e-9));
   const below = bottom < 0 ? Math.ceil(-bottom / step - 1e-9) : 0;
   return { maxValue: above * step, noOfSections: above, step, mostNegativeValue: below === 0 ? 0 : -below * step, noOfSectionsBelowXAxis: below };
 }
@@ -155,4 +159,43 @@ export function gridLines(scale: Scale, gridMultiple: number): GridLine[] {
 export function centredOffset(width: number, bars: number, barWidth: number, spacing: number, min = 0): number {
   const group = bars * barWidth + Math.max(0, bars - 1) * spacing;
   return Math.max(min, (width - group) / 2);
+}
+
+/** Value labels' text: size 10, one line of 12. */
+export const VALUE_LABEL_FONT = 10;
+export const VALUE_LABEL_LINE = 12;
+/** Least room between two neighbouring value labels. */
+const LABEL_GAP = 3;
+
+/**
+ * Width of a value label, estimated from its characters at size 10 on the wider of the fonts that
+ * may draw it (digits at 0.64 of the size, the point at 0.35), so that an estimate never falls short.
+ */
+export function labelWidth(text: string): number {
+  let w = 0;
+  for (const ch of text) w += ch === '.' || ch === ',' ? 0.35 : 0.64;
+  return Math.ceil(w * VALUE_LABEL_FONT);
+}
+
+export type ValueLabels = {
+  /** Turned to read upwards, standing on their bars: set when any two neighbours would touch upright. */
+  turned: boolean;
+  /** Room a label takes above its bar's top. */
+  headroom: number;
+  /** A turned label's length (the widest label's). */
+  length: number;
+};
+
+/**
+ * One rule for every chart's value labels: upright and centred over their bars while each pair of
+ * neighbours fits the distance between their bars; otherwise all of the chart's labels are turned
+ * a quarter, so that each takes no more than a line's height across and none meets another.
+ */
+export function valueLabels(bars: readonly Bar[], barWidth: number, spacing: number): ValueLabels {
+  const widths = bars.map((b) => (b.valueLabel === '' ? 0 : labelWidth(b.valueLabel)));
+  const pitch = barWidth + spacing;
+  const turned = widths.some((w, i) => i > 0 && w > 0 && widths[i - 1] > 0 && (w + widths[i - 1]) / 2 + LABEL_GAP > pitch);
+  const length = Math.max(0, ...widths) + 2;
+  // Upright, a label is centred in a box as high as the bar is wide, just above the bar.
+  return { turned, length, headroom: turned ? length + LABEL_GAP : barWidth / 2 + VALUE_LABEL_LINE / 2 + 2 };
 }

@@ -1,8 +1,10 @@
 // Times in these reports are shown as the server wrote them: the written clock time is kept as a
 // count of ms read as if UTC, so the phone's own zone never shifts a date or an hour.
 
+import { NEVER_ENDED } from '@/core/dates';
+
 /** What a terminal reports for an operation that never completed or a fault that has not ended. */
-export const NEVER = '1900-01-01 00:00:00';
+export const NEVER = NEVER_ENDED;
 
 const MS_PER_DAY = 86_400_000;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NotificationBloc } from '../../blocs/notifications/notificationbloc';
 import { NotificationSubmittingState } from '../../blocs/notifications/notificationstate';
+import { endText } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { showDialog } from '../../core/widgets/dialogs';
 import { FadeText } from '../../core/widgets/fadetext';
@@ -82,7 +83,7 @@ function NotificationCard({ entry }: { entry: GetNotificationResultReportDataMod
       </View>
       <View style={styles.line}>
         <Text style={[AppTextStyles.splashTextL, styles.description]}>{entry.errordescription}</Text>
-        <Text style={AppTextStyles.splashTextL}>{entry.errorend}</Text>
+        <Text style={AppTextStyles.splashTextL}>{endText(entry.errorend)}</Text>
       </View>
     </View>
   );

@@ -121,8 +121,9 @@ describe('the chart, sideways', () => {
       const kept = Math.abs(value / 10 - Math.round(value / 10)) < 1e-9;
       expect([r.rulesThickness, r.rulesColor]).toEqual(kept ? [GRID_LINE.thickness, GRID_LINE.color] : [0, 'transparent']);
     });
-    // The tallest bar reaches the top section.
+    // The tallest bar reaches the top section, leaving room above it for its label.
     expect(chart.maxValue).toBeGreaterThanOrEqual(1234.5);
-    expect(chart.maxValue - step).toBeLessThan(1234.5);
+    expect(chart.maxValue - 2 * step).toBeLessThan(1234.5);
+    expect((1 - 1234.5 / chart.maxValue) * chart.height).toBeGreaterThanOrEqual(26 / 2 + 6);
   });
 });

@@ -13,6 +13,7 @@ import {
   salesScale,
   salesTableRows,
   valueLabel,
+  valueLabels,
   weekdayLabel,
   type SalesEntry,
 } from '../salesrules';
@@ -144,6 +145,22 @@ describe('vertical scale and grid lines', () => {
     expect(salesScale([123.4], 240, 10)).toMatchObject({ maxValue: 150, noOfSections: 3, step: 50 });
   });
 
+  it('leaves the label room above the tallest bar: its top stays that many pixels under the chart top', () => {
+    // 976.7 filled the chart to its top before; now 22 px of 180 stay above it.
+    for (const [totals, height, multiple, room] of [
+      [[976.7, 402], 180, 5, 22],
+      [[15, 3, 0], 240, 10, 20],
+      [[-20, 30], 200, 10, 40],
+      [[100], 100, 50, 30],
+    ] as [number[], number, number, number][]) {
+      const s = salesScale(totals, height, multiple, room);
+      const top = Math.max(...totals);
+      const pixels = ((top - s.mostNegativeValue) / (s.maxValue - s.mostNegativeValue)) * height;
+      expect(height - pixels).toBeGreaterThanOrEqual(room - 1e-9);
+      expect(s.maxValue).toBeCloseTo(s.noOfSections * s.step, 9);
+    }
+  });
+
   it('goes below 0 for a negative total', () => {
     expect(salesScale([-20, 30], 200, 10)).toEqual({ maxValue: 30, noOfSections: 3, step: 10, mostNegativeValue: -20, noOfSectionsBelowXAxis: 2 });
   });
@@ -189,5 +206,31 @@ describe('bar group offset', () => {
     [100, 0, 26, 20, 0, 50],
   ])('width %i, %i bars of %i with %i between (min %i) starts at %d', (width, bars, barWidth, spacing, min, offset) => {
     expect(centredOffset(width, bars, barWidth, spacing, min)).toBe(offset);
+  });
+});
+
+describe('value labels that would meet', () => {
+  const bars = (...labels: string[]) => labels.map((valueLabel) => ({ label: '', values: [], total: 0, valueLabel }));
+
+  it.each([
+    // The hourly chart's pitch is 23: "399.3" beside "402.0" would touch.
+    ['hourly, five characters', bars('399.3', '402.0', '398.7'), 15, 8, true],
+    ['hourly, short figures', bars('8.5', '9.0', '12.0'), 15, 8, false],
+    // The monthly one's is 46: eight characters would run into each other.
+    ['monthly, six digits', bars('243120.5', '247724.2'), 26, 20, true],
+    ['daily, four digits', bars('8593.4', '7286.4', '6412.0'), 26, 20, false],
+    // A bar without a label leaves its neighbours room.
+    ['long ones apart', bars('243120.5', '', '247724.2'), 26, 20, false],
+  ])('%s: turned %s', (_, list, barWidth, spacing, turned) => {
+    expect(valueLabels(list, barWidth, spacing).turned).toBe(turned);
+  });
+
+  it("takes the widest label's length above the bar when turned, less than a bar's height upright", () => {
+    const turned = valueLabels(bars('1.0', '243120.5', '247724.2'), 26, 20);
+    expect(turned.length).toBeGreaterThanOrEqual(48);
+    expect(turned.headroom).toBeGreaterThan(turned.length);
+    const upright = valueLabels(bars('8593.4'), 26, 20);
+    expect(upright.headroom).toBeLessThan(turned.headroom);
+    expect(upright.headroom).toBeGreaterThanOrEqual(26 / 2 + 6);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { endText } from '@/core/dates';
 import { CONNECT_MESSAGE } from '@/core/exchange';
 import { GetNotifications, type GetNotificationResultModel } from '@/data/notifications/models/notificationmodel';
 import { NotificationRepository } from '@/data/notifications/repositories/notificationrepo';
@@ -73,13 +74,33 @@ describe('notification center', () => {
     expect(cardIds()).toEqual(report.reportdata.slice(0, cardIds().length).map((n) => n.deviceerrorid));
     const first = report.reportdata[0];
     const card = within(screen.getByTestId(`notification-card-${first.deviceerrorid}`));
-    for (const t of [first.devicename, first.errorstart, first.errordescription, first.errorend]) expect(card.getByText(t)).toBeTruthy();
+    for (const t of [first.devicename, first.errorstart, first.errordescription, endText(first.errorend)]) expect(card.getByText(t)).toBeTruthy();
     expect(counters()).toEqual(report.reportsummary.map((s) => s.quantity));
     expect(screen.queryByTestId('notification-empty')).toBeNull();
     // What a swipe uncovers, on either side.
     for (const side of ['left', 'right']) {
       expect(within(screen.getByTestId(`notification-swipe-${first.deviceerrorid}-behind-${side}`)).getByText('DELETE')).toBeTruthy();
     }
+  });
+
+  it('a fault that has not ended reads "N/A" as its end; an ended one its end as sent', async () => {
+    const entry = (deviceerrorid: string, errorend: string) => ({
+      devicecode: 'KVX1',
+      devicename: 'Kiosk',
+      deviceerrorid,
+      commandcode: 'SetDeviceError',
+      deviceerrorcode: '1',
+      errordescription: 'Coin Jam',
+      errorstart: '2026-12-20 09:00:00',
+      errorend,
+    });
+    jest.spyOn(NotificationRepository.prototype, 'getNotifications').mockResolvedValue(
+      GetNotifications.make('true', '-1', '', { report: { currencysign: 'RM', reportsummary: [], reportdata: [entry('E1', '1900-01-01 00:00:00'), entry('E2', '2026-12-20 09:30:00')] } }),
+    );
+    await openNotifications();
+    expect(within(screen.getByTestId('notification-card-E1')).getByText('N/A')).toBeTruthy();
+    expect(within(screen.getByTestId('notification-card-E1')).queryByText('1900-01-01 00:00:00')).toBeNull();
+    expect(within(screen.getByTestId('notification-card-E2')).getByText('2026-12-20 09:30:00')).toBeTruthy();
   });
 
   describe('counters are read by position, not by code', () => {

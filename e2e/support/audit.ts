@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { layoutFindings, type LayoutFinding } from './layout';
+import { layoutFindings } from './layout';
 import { ROOT } from './server';
 
 /** Where each screen's findings are kept, so the run's contrast figures can be summed. */
@@ -40,12 +40,5 @@ export async function audit(page: Page, name: string): Promise<void> {
   writeFileSync(join(AUDITS, `${name}.layout.json`), JSON.stringify(layout, null, 1));
   const blocking = findings.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.rule !== 'color-contrast');
   expect(blocking, `accessibility of ${name}`).toEqual([]);
-  expect(layout.filter((f) => !PENDING.some((p) => p(f))), `layout of ${name}`).toEqual([]);
+  expect(layout, `layout of ${name}`).toEqual([]);
 }
-
-// Cut figures whose fix is under way elsewhere; emptied as soon as it lands.
-const PENDING: ((f: LayoutFinding) => boolean)[] = [
-  (f) => f.kind === 'cut' && /^velmorane ?QR$/.test(f.text),
-  (f) => f.kind === 'cut' && /^[A-Z]{2} [\d,.]+$/.test(f.text) && /device-status|home-list/.test(f.element),
-  (f) => f.kind === 'cut' && /^[\d,.]+$/.test(f.text) && /sales-table/.test(f.element),
-];

@@ -112,9 +112,9 @@ const cashColumns = (sign: string): CsvColumn<Entry>[] => [
   { heading: 'Currency', value: () => sign },
 ];
 
-/** The machines listed now, named for today. */
-export const deviceCashExport = (result: GetDashboardDeviceCashResultModel, now: Date) =>
-  csvFile(`device-cash-${formatLocalDate(now)}.csv`, cashColumns(result.data.report.currencysign), result.data.report.reportdata);
+/** The machines listed now, in the order shown, named for today. */
+export const deviceCashExport = (result: GetDashboardDeviceCashResultModel, now: Date, mostCashFirst: boolean) =>
+  csvFile(`device-cash-${formatLocalDate(now)}.csv`, cashColumns(result.data.report.currencysign), orderCash(result.data.report.reportdata, mostCashFirst));
 
 export function DashboardDeviceCash({ mostCashFirst, handlerExport }: CashPageProps & ReportPageProps) {
   const { state, bloc, reload } = useViewScreen(
@@ -123,7 +123,7 @@ export function DashboardDeviceCash({ mostCashFirst, handlerExport }: CashPagePr
   );
   useExportOffer(handlerExport, () => {
     const result = bloc.current;
-    return result ? deviceCashExport(result, new Date()) : null;
+    return result ? deviceCashExport(result, new Date(), mostCashFirst.value) : null;
   });
   return (
     <View style={{ flex: 1 }} testID="dashboarddevicecash">

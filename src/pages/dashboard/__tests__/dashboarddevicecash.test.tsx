@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DashboardDeviceCashRepository } from '@/data/home/repositories/dashboarddevicecashrepo';
 import { renderScreen, SLOW } from '@/testing/renderscreen';
-import { cashTotal, coinText } from '../dashboarddevicecash';
+import { GetDashboardDeviceCash } from '@/data/home/models/dashboarddevicecashmodel';
+import { cashTotal, coinText, deviceCashExport } from '../dashboarddevicecash';
 
 // The pager page alone, on the dashboard's route, inside the whole app.
 jest.mock('../dashboard', () => {
@@ -30,6 +31,17 @@ describe('cash figures', () => {
     ['1,000', '1,000.00'],
     ['-', '-'],
   ])('coins %j read %j', (coin, shown) => expect(coinText(coin)).toBe(shown));
+});
+
+describe('the device cash file', () => {
+  const result = GetDashboardDeviceCash.make('true', '-1', '', { report: { currencysign: 'RM', reportdata: [device('A', '20', '0'), device('B', '1,500.00', '25.5')] } });
+  const lines = (mostCashFirst: boolean) => new TextDecoder().decode(deviceCashExport(result, new Date(2026, 11, 26, 23, 59), mostCashFirst).bytes.subarray(3)).split('\r\n');
+
+  it('names today and lists the machines in the order on screen, amounts plain', () => {
+    expect(deviceCashExport(result, new Date(2026, 11, 26, 23, 59), false).name).toBe('device-cash-2026-12-26.csv');
+    expect(lines(false)).toEqual(['Device Code,Device Name,Cash,Coin,Currency', 'A,Machine A,20.00,0.00,RM', 'B,Machine B,1500.00,25.50,RM', '']);
+    expect(lines(true).slice(1, 3)).toEqual(['B,Machine B,1500.00,25.50,RM', 'A,Machine A,20.00,0.00,RM']);
+  });
 });
 
 describe('the device cash page', () => {

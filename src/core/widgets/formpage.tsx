@@ -20,12 +20,12 @@ export function AvoidKeyboard({ children }: { children: ReactNode }) {
 
 export type FormButton = { label: string; onPress: () => void; testID?: string };
 
+/** What the title band of a form page says. */
+export type FormBand = { icon: IconName; title: string; description: string };
+
 type Props<R> = {
   state: ScreenState<R>;
-  /** The title band. */
-  icon: IconName;
-  title: string;
-  description: string;
+  band: FormBand;
   /** The sub-title band: what the page acts on. */
   subtitle: string;
   /** The fields, one below the other. */
@@ -37,7 +37,7 @@ type Props<R> = {
   pageWhileLoading?: boolean;
   /** Overlay content; the loading view when not given. */
   overlay?: ReactNode;
-  /** The app bar's logo height. */
+  /** The app bar's logo height: 23 on the device and account forms. */
   logoHeight?: number;
   /** Drawn over the whole page, outside the form (the camera scanner). */
   over?: ReactNode;
@@ -48,7 +48,7 @@ type Props<R> = {
  * The form page of the action screens: app bar, title band and sub-title band scrolling with the
  * fields and the buttons, the progress overlay over all of it, and the keyboard kept off the field.
  */
-export function FormPage<R>({ state, icon, title, description, subtitle, fields, buttons, children, pageWhileLoading = true, overlay, logoHeight, over, testID }: Props<R>) {
+export function FormPage<R>({ state, band, subtitle, fields, buttons, children, pageWhileLoading = true, overlay, logoHeight = 23, over, testID }: Props<R>) {
   return (
     <Page bar={<AppBar logoHeight={logoHeight} />}>
       <FeatureBody state={state} overlay={overlay} pageWhileLoading={pageWhileLoading}>
@@ -58,7 +58,7 @@ export function FormPage<R>({ state, icon, title, description, subtitle, fields,
               <PageBody
                 header={
                   <>
-                    <TitleBand icon={icon} title={title} description={description} />
+                    <TitleBand {...band} />
                     <SubTitleBand text={subtitle} />
                   </>
                 }

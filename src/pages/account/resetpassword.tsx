@@ -5,7 +5,13 @@ import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { useActionScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
-import { FormPage } from '../../core/widgets/formpage';
+import { FormPage, type FormBand } from '../../core/widgets/formpage';
+
+const BAND: FormBand = {
+  icon: 'person',
+  title: 'RESET PASSWORD',
+  description: 'Change your password. Key in your existing password into provisional password, then key in new password.',
+};
 
 export function ResetPassword() {
   const nav = useNavigation<NavigationProp<RootStackParamList>>();
@@ -23,10 +29,7 @@ export function ResetPassword() {
       state={state}
       // The password change draws the spinner, not its form, while it loads.
       pageWhileLoading={false}
-      logoHeight={23}
-      icon="person"
-      title="RESET PASSWORD"
-      description="Change your password. Key in your existing password into provisional password, then key in new password."
+      band={BAND}
       subtitle={params?.userName ?? ''}
       fields={[
         <FormField key="provisional" {...form.field('provisionalPassword')} label="Provisional Password" secure testID="reset-provisional" />,

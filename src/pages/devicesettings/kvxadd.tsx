@@ -9,7 +9,7 @@ import { AppColors } from '../../core/ui/appcolors';
 import { useActionScreen } from '../../core/screens';
 import { useBarcodeScanner } from '../../core/widgets/barcodescanner';
 import { FormField, useForm } from '../../core/widgets/form';
-import { FormPage } from '../../core/widgets/formpage';
+import { FormPage, type FormBand } from '../../core/widgets/formpage';
 import { deviceAddForm, OWNER_USER_TYPE } from '../../data/devicesettings/models/deviceaddmodel';
 
 const SCAN_OPTIONS: ScanOptions = {
@@ -18,6 +18,12 @@ const SCAN_OPTIONS: ScanOptions = {
   isShowFlashIcon: true,
   isContinuousScan: false,
   scanMode: 'QR',
+};
+
+const BAND: FormBand = {
+  icon: 'qr-code',
+  title: 'ADD DEVICE',
+  description: 'Key in kVX device code / Serial No. Make sure to choose or create a kVX device name that can easily be recognized.',
 };
 
 export function KVXAdd() {
@@ -70,10 +76,7 @@ export function KVXAdd() {
   return (
     <FormPage
       state={state}
-      logoHeight={23}
-      icon="qr-code"
-      title="ADD DEVICE"
-      description="Key in kVX device code / Serial No. Make sure to choose or create a kVX device name that can easily be recognized."
+      band={BAND}
       subtitle="kVX Serial No"
       fields={[
         <FormField key="serial" {...form.field('deviceCode')} label="Enter your kVX Serial No" testID="add-serial" />,

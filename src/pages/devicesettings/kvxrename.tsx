@@ -6,10 +6,16 @@ import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { useActionScreen } from '../../core/screens';
 import { FormField, useForm } from '../../core/widgets/form';
-import { FormPage } from '../../core/widgets/formpage';
+import { FormPage, type FormBand } from '../../core/widgets/formpage';
 import type { DeviceFormModel } from '../../data/devicesettings/models/devicenamemodel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KVXRename'>;
+
+const BAND: FormBand = {
+  icon: 'qr-code',
+  title: 'RENAME DEVICE',
+  description: 'It is wise to change your kVX device name. Make sure to choose or create a kVX device name that can easily be recognized.',
+};
 
 export function KVXRename({ route, navigation }: Props) {
   const { deviceCode, deviceName } = route.params;
@@ -32,10 +38,7 @@ export function KVXRename({ route, navigation }: Props) {
   return (
     <FormPage
       state={state}
-      logoHeight={23}
-      icon="qr-code"
-      title="RENAME DEVICE"
-      description="It is wise to change your kVX device name. Make sure to choose or create a kVX device name that can easily be recognized."
+      band={BAND}
       subtitle={`kVX Serial No ${deviceCode}`}
       fields={[<FormField key="name" {...form.field('deviceName')} label="Enter your kVX device name" testID="rename-name" />]}
       buttons={[{ label: 'Rename kVX Device', onPress: rename, testID: 'rename-submit' }]}

@@ -70,9 +70,9 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
       state={state}
       overlay={<KVXLoadingEx />}
       testID={testID}
-      icon="settings-remote"
-      title={texts.title}
-      description={texts.description}
+      band={{ icon: 'settings-remote', title: texts.title, description: texts.description }}
+      // The remote operations keep the app bar's own logo size.
+      logoHeight={25}
       subtitle={`To ${device.deviceName} / ${device.deviceCode}`}
       fields={fields.map((k) => (
         <FormField key={k} {...form.field(k)} label={FIELDS[k].label} secure={FIELDS[k].secure} testID={`${testID}-${k}`} />

@@ -5,7 +5,7 @@ import { closeScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { useActionScreen } from '../../core/screens';
 import { FormField, required, useForm } from '../../core/widgets/form';
-import { FormPage } from '../../core/widgets/formpage';
+import { FormPage, type FormBand } from '../../core/widgets/formpage';
 import { SHARED_USER_TYPE, type DeviceAddFormModel } from '../../data/devicesettings/models/deviceaddmodel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceUserAdd'>;
@@ -14,6 +14,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'DeviceUserAdd'>;
 const VALIDATORS = { userCode: required('Please enter a registered velmorane QR user ID') };
 
 const TITLE = 'Share kVX Device';
+
+const BAND: FormBand = { icon: 'qr-code', title: 'SHARE kVX', description: 'Key in a registered velmorane QR user ID and share the kVX information with a new user.' };
 
 export function DeviceUserAdd({ route, navigation }: Props) {
   const formModel = useRef<DeviceAddFormModel>({
@@ -39,10 +41,7 @@ export function DeviceUserAdd({ route, navigation }: Props) {
   return (
     <FormPage
       state={state}
-      logoHeight={23}
-      icon="qr-code"
-      title="SHARE kVX"
-      description="Key in a registered velmorane QR user ID and share the kVX information with a new user."
+      band={BAND}
       subtitle={`Share kVX ${route.params.deviceName}`}
       fields={[<FormField key="user" {...form.field('userCode')} label="Enter a registered user ID" testID="deviceuseradd-usercode" />]}
       buttons={[{ label: 'Share', onPress: share, testID: 'deviceuseradd-submit' }]}

@@ -1,8 +1,9 @@
 /**
  * What the web's security policy costs the answer readers: a model reads an answer with code it
- * makes from its declared keys (needs 'unsafe-eval'), or, where the policy forbids that, with its
- * schema, which then also runs without its own generated code (zod's jitless mode). Real answers
- * of the simulated cloud: the fleet's home and a long transaction report, median of several reads.
+ * makes from its declared keys (needs 'unsafe-eval'), or, where the policy forbids that, by walking
+ * its declared fields; beside them its schema without generated code (zod's jitless mode), which
+ * reads nothing but what the models' own readers refuse. Real answers of the simulated cloud: the
+ * fleet's home and a long transaction report, median of several reads.
  *
  * Run alone: `npx tsx bench/modelreaders.ts`; bench/run.ts calls `benchModelReaders()`.
  */
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { z } from 'zod';
 
+import { codeFromText } from '../src/core/platform/codefromtext';
 import { GetDashboardHome } from '../src/data/home/models/dashboardhomemodel';
 import { GetDeviceTransactions } from '../src/data/operationreports/models/rptdevicetransactionmodel';
 import { cloudAnswers } from './answers';
@@ -41,7 +43,11 @@ function time(read: () => unknown): number {
 
 /** This process's figures; `jitless` as the web build runs the schema with no code from text. */
 async function measure(jitless: boolean): Promise<Figures> {
-  if (jitless) z.config({ jitless: true });
+  if (jitless) {
+    z.config({ jitless: true });
+    // As on the web: the readers, made on first use, walk the fields.
+    (codeFromText as { allowed: boolean }).allowed = false;
+  }
   const answers = await cloudAnswers(FLEET, ENTRIES);
   const texts = { home: Buffer.from(answers.home).toString('utf8'), transactions: Buffer.from(answers.transactions).toString('utf8') };
   const models = { home: GetDashboardHome.result, transactions: GetDeviceTransactions.result };
@@ -61,11 +67,12 @@ export async function benchModelReaders(): Promise<void> {
     execFileSync(join(__dirname, '..', 'node_modules', '.bin', 'tsx'), [__filename, '--jitless-child'], { encoding: 'utf8' }),
   ) as Figures;
   console.log(`\nAnswer readers (median of ${SAMPLES}, ms): fleet of ${FLEET} at home, ${ENTRIES} transactions`);
-  const rows = [['answer', "generated ('unsafe-eval')", 'schema, jitless (no eval)', 'ratio']];
+  const rows = [['answer', "generated ('unsafe-eval')", 'walked (the web, no eval)', 'ratio', 'schema, jitless', 'ratio']];
   for (const name of Object.keys(withEval)) {
     const fast = withEval[name].compiled;
+    const walked = jitless[name].compiled;
     const slow = jitless[name].schema;
-    rows.push([name, fast.toFixed(2), slow.toFixed(2), (slow / fast).toFixed(1)]);
+    rows.push([name, fast.toFixed(2), walked.toFixed(2), (walked / fast).toFixed(1), slow.toFixed(2), (slow / fast).toFixed(1)]);
   }
   console.log(table(rows));
 }

@@ -1,7 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
@@ -9,11 +8,12 @@ import { listenForPushTaps } from './core/pushtaps';
 import { navigationRef } from './core/navigation';
 import { renewAccessToken } from './data/login/repositories/loginrepo';
 import { attachBrowserBack } from './core/platform/browserback';
+import { gestureRoot } from './core/platform/gestureroot';
 import type { RootStackParamList } from './core/routes';
 import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
 import { PaperProviderIcon } from './core/widgets/papericon';
-import { screens } from './pages/screens';
+import { prefetchFrom, screens } from './pages/screens';
 import { PaletteProvider, usePalette, type Palette } from './core/ui/palette';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -56,6 +56,9 @@ function themesFor(palette: Palette) {
 // Paper's icons from the app's one family: another family's glyph maps would be bundled otherwise.
 const paperSettings = { icon: PaperProviderIcon };
 
+// While a screen waits for the operator, the code of the screens it most likely leads to is fetched.
+const prefetchListeners = ({ route }: { route: { name: string } }) => ({ focus: () => prefetchFrom(route.name as keyof RootStackParamList) });
+
 let started = false;
 
 /** Start-up constants, then the settings store opens while the splash screen checks the version. */
@@ -78,13 +81,13 @@ type AppProps = {
 export function VelmoraneQRApp(props: AppProps = {}) {
   startSession();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <gestureRoot.View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaletteProvider>
           <Screens {...props} />
         </PaletteProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </gestureRoot.View>
   );
 }
 
@@ -93,7 +96,7 @@ function Screens({ initialRoute = 'Splash', initialParams }: AppProps) {
   return (
     <PaperProvider theme={paper} settings={paperSettings}>
       <NavigationContainer ref={navigationRef} onReady={() => attachBrowserBack(navigationRef)} theme={nav} documentTitle={{ formatter: () => 'Velmorane QR' }}>
-        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenListeners={prefetchListeners}>
           {(Object.keys(screens) as (keyof RootStackParamList)[]).map((name) => (
             <Stack.Screen
               key={name}

@@ -1,5 +1,7 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+
 import { codeFromText } from './platform/codefromtext';
+import { schemaLibrary } from './platform/schemalibrary';
 
 // Wire models: every value is a text unless declared as a nested model or a list of models.
 // The declared field order is the key order on the wire.
@@ -41,9 +43,29 @@ export function listOf<T>(item: Model<T>): ListField<T> {
   return { kind: 'list', item };
 }
 
-function fieldSchema(field: Field): z.ZodType {
-  if (field.kind === 'text') return z.string();
-  if (field.kind === 'list') return z.array(field.item.schema);
+export class UnreadableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableError';
+  }
+}
+
+/** The schema library; where it is not in yet (the web, briefly), what needs it fails as unreadable. */
+function library(): typeof z {
+  const zod = schemaLibrary.now();
+  if (zod) return zod.z;
+  void schemaLibrary.load().catch(() => undefined);
+  throw new UnreadableError('the schema library is not loaded yet');
+}
+
+/** Fetches what the models fall back on, where it is not in the app's first script. */
+export function prepareModels(): Promise<void> {
+  return schemaLibrary.load();
+}
+
+function fieldSchema(zod: typeof z, field: Field): z.ZodType {
+  if (field.kind === 'text') return zod.string();
+  if (field.kind === 'list') return zod.array(field.item.schema);
   return field.schema;
 }
 
@@ -51,8 +73,10 @@ function fieldSchema(field: Field): z.ZodType {
 // is not a list, read by its declared keys, other keys left out; a list is an array), in code made
 // once per model: a list of thousands of entries reads several times faster than through the
 // schema. A value of its own (just parsed, held by nobody else) is given back as it is where its
-// keys are exactly the declared ones in order, rather than copied. Whatever the code refuses goes
-// to the schema, which throws its own error; engines that cannot make code use the schema alone.
+// keys are exactly the declared ones in order, rather than copied. Where code may not be made from
+// text (the web's security policy), the same rules are followed by a walk over the declared fields.
+// Whatever either refuses goes to the schema, which throws its own error. On the web the schema
+// library comes in a script of its own: until it is in, such a value is unreadable (`UnreadableError`).
 
 const REFUSED = Symbol('refused');
 // Hermes walks an object's keys slowly and makes small objects quickly: there, checking that a parsed
@@ -82,9 +106,41 @@ function readerOf(m: Model<unknown>): Reader {
   return readers.get(m)?.() ?? schemaReader(m);
 }
 
-/** A reader for one object shape, or null where the engine makes no code from text. */
-function compiledReader(entries: [string, Field][]): Reader | null {
-  if (!codeFromText.allowed) return null;
+/** The declared fields walked one by one: the rules of `compiledReader`, without code from text; objects are copied. */
+function walkingReader(entries: [string, Field][]): Reader {
+  const keys = entries.map(([k]) => k);
+  const nested = entries.map(([, f]) => (f.kind === 'text' ? null : readerOf(f.kind === 'list' ? f.item : f)));
+  const lists = entries.map(([, f]) => f.kind === 'list');
+  return (v, own) => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return REFUSED;
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) {
+      let f = (v as Record<string, unknown>)[keys[i]];
+      const read = nested[i];
+      if (read === null) {
+        if (typeof f !== 'string') return REFUSED;
+      } else if (lists[i]) {
+        if (!Array.isArray(f)) return REFUSED;
+        const l = own ? f : new Array<unknown>(f.length);
+        for (let j = 0; j < f.length; j++) {
+          const e = read(f[j], own);
+          if (e === REFUSED) return REFUSED;
+          l[j] = e;
+        }
+        f = l;
+      } else {
+        f = read(f, own);
+        if (f === REFUSED) return REFUSED;
+      }
+      out[keys[i]] = f;
+    }
+    return out;
+  };
+}
+
+/** A reader for one object shape: code made from its declared keys where the engine may, else a walk. */
+function compiledReader(entries: [string, Field][]): Reader {
+  if (!codeFromText.allowed) return walkingReader(entries);
   const nested: Reader[] = [];
   const lines: string[] = ['if (typeof v !== "object" || v === null || Array.isArray(v)) return R;'];
   const replaced: string[] = [];
@@ -117,7 +173,7 @@ function compiledReader(entries: [string, Field][]): Reader | null {
     const make = new Function('R', 'n', 'K', 'KEEP', `return (v, own) => { ${lines.join('\n')} };`);
     return make(REFUSED, nested, entries.map(([k]) => k), KEEP_PARSED) as Reader;
   } catch {
-    return null;
+    return walkingReader(entries);
   }
 }
 
@@ -131,8 +187,11 @@ export function model<S extends Shape>(name: string, fields: S): Model<ShapeValu
   type T = ShapeValue<S>;
   const entries = Object.entries(fields);
   let schema: z.ZodType<T> | undefined;
-  const schemaOf = () =>
-    (schema ??= z.object(Object.fromEntries(entries.map(([k, f]) => [k, fieldSchema(f)]))) as unknown as z.ZodType<T>);
+  const schemaOf = () => {
+    if (schema) return schema;
+    const zod = library();
+    return (schema = zod.object(Object.fromEntries(entries.map(([k, f]) => [k, fieldSchema(zod, f)]))) as unknown as z.ZodType<T>);
+  };
   // The schema leaves a "__proto__" key out of what it gives; such a model is read by the schema alone.
   let read: Reader | null | undefined;
   const reader = (): Reader | null => {

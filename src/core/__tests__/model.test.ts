@@ -278,3 +278,54 @@ describe('readers are made on first use', () => {
     });
   });
 });
+
+describe('where the schema library comes later (the web)', () => {
+  afterEach(() => jest.dontMock('../platform/schemalibrary'));
+
+  it('reads well-formed answers without it; a refused one is unreadable until it is in, then fails with its error', () => {
+    jest.isolateModules(() => {
+      let zod: typeof import('zod') | null = null;
+      const load = jest.fn(async () => {
+        zod = jest.requireActual('zod');
+      });
+      jest.doMock('../platform/schemalibrary', () => ({ schemaLibrary: { now: () => zod, load } }));
+      const { model, text, listOf, UnreadableError } = require('../model') as typeof import('../model');
+      const Entry = model('Entry', { code: text });
+      const Answer = model('Answer', { result: text, entries: listOf(Entry) });
+      expect(Answer.fromJson('{"result":"true","entries":[{"code":"1"}]}')).toEqual({ result: 'true', entries: [{ code: '1' }] });
+      expect(load).not.toHaveBeenCalled();
+      const refused = '{"result":"true","entries":[{"code":1}]}';
+      expect(() => Answer.fromJson(refused)).toThrow(UnreadableError);
+      expect(load).toHaveBeenCalled();
+      zod = jest.requireActual('zod');
+      expect(() => Answer.fromJson(refused)).toThrow((zod as typeof import('zod')).ZodError);
+    });
+  });
+});
+
+describe('where no code may be made from text (the web), the declared fields are walked by the same rules', () => {
+  afterEach(() => jest.dontMock('../platform/codefromtext'));
+
+  it('gives what the schema gives, in declared order, and refuses what it refuses', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../platform/codefromtext', () => ({ codeFromText: { allowed: false } }));
+      const { GetDashboard: Walked } = require('../../data/home/models/dashboardmodel') as typeof import('../../data/home/models/dashboardmodel');
+      const wanted = '{"commandcode":"c","result":"r","data":{"errorno":"","errormessage":"","devicecount":"1","appads":[{"appadid":"1"}]}}';
+      for (const json of [
+        wanted,
+        '{"data":{"appads":[{"appadid":"1","x":"2"}],"devicecount":"1","errormessage":"","errorno":""},"result":"r","commandcode":"c","extra":1}',
+      ]) {
+        expect(JSON.stringify(Walked.result.fromJson(json))).toBe(wanted);
+        expect(JSON.stringify(Walked.result.fromMap(JSON.parse(json)))).toBe(wanted);
+      }
+      for (const spoilt of [
+        '{"commandcode":"c","result":true,"data":{"errorno":"","errormessage":"","devicecount":"1","appads":[]}}',
+        '{"commandcode":"c","result":"r","data":{"errorno":"","errormessage":"","devicecount":"1","appads":[{"appadid":1}]}}',
+        '{"commandcode":"c","result":"r","data":{"errorno":"","errormessage":"","devicecount":"1","appads":{"appadid":"1"}}}',
+        '{"commandcode":"c","result":"r","data":[]}',
+      ]) {
+        expect(() => Walked.result.fromJson(spoilt)).toThrow(ZodError);
+      }
+    });
+  });
+});

@@ -1,10 +1,6 @@
-import { z } from 'zod';
-
 import type { CodeFromText } from './codefromtexttypes';
 
 // The cloud serves the page with a policy that allows no 'unsafe-eval': the page holds the signing
-// key, and reading by schema costs a few milliseconds on the longest answer (bench/modelreaders.ts).
-// zod is told too, so it neither makes code nor probes for it (a probe is reported as a violation).
-z.config({ jitless: true });
-
+// key. The models read answers by walking their declared fields instead (bench/modelreaders.ts), and
+// the schema library, once loaded, is told too (schemalibrary.web.ts).
 export const codeFromText = { allowed: false } satisfies CodeFromText;

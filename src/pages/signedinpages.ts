@@ -1,0 +1,19 @@
+// Every page behind the login: one script on the web, fetched while the login screen waits.
+export { About } from './account/about';
+export { Dashboard } from './dashboard/dashboard';
+export { KVXCard } from './dashboard/kvxcard';
+export { KVXAdd } from './devicesettings/kvxadd';
+export { KVXRename } from './devicesettings/kvxrename';
+export { KVXSettings } from './devicesettings/kvxsettings';
+export { InjectCredit } from './operation/injectcredit';
+export { PingDevice } from './operation/pingdevice';
+export { RestartDevice } from './operation/restartdevice';
+export { Notifications } from './notifications/notifications';
+export { RptDeviceCollection } from './operationreports/rptdevicecollection';
+export { RptDeviceTransactions } from './operationreports/rptdevicetransactions';
+export { RptOperationStatus } from './operationreports/rptoperationstatus';
+export { RptDailySales } from './salesreports/rptdailysales';
+export { RptHourlySales } from './salesreports/rpthourlysales';
+export { RptMonthlySales } from './salesreports/rptmonthlysales';
+export { DeviceUserAdd } from './shared/deviceuseradd';
+export { DeviceUsers } from './shared/deviceusers';

@@ -12,19 +12,32 @@ const robotoFaces = [
   { path: './node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', weight: 700 },
 ];
 
+/** The app's orange (the splash screen's), behind its icons and splash. */
+const BRAND = '#F36D21';
+
 const config: ExpoConfig = {
   name: 'Velmorane QR',
   slug: 'velmorane-qr',
   version: '1.0.20',
   scheme: 'velmoraneqr',
   orientation: 'default',
+  // Light even on a phone set to dark (expo-system-ui makes Android follow it).
   userInterfaceStyle: 'light',
-  android: { package: 'com.velmorane.qr', googleServicesFile: googleServices },
+  icon: './assets/images/icon.png',
+  primaryColor: BRAND,
+  android: {
+    package: 'com.velmorane.qr',
+    googleServicesFile: googleServices,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BRAND },
+  },
   ios: { bundleIdentifier: 'com.velmorane.qr', googleServicesFile: googleServicesPlist, supportsTablet: false },
-  web: { bundler: 'metro', output: 'single' },
+  // The tab's icon; public/ adds the manifest and the installed app's icons.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png', themeColor: BRAND, name: 'Velmorane QR', shortName: 'Velmorane QR' },
   plugins: [
     // Android picks a face by weight from one "Roboto" family; iOS reads the family from the files.
     ['expo-font', { android: { fonts: [{ fontFamily: 'Roboto', fontDefinitions: robotoFaces }] }, ios: { fonts: robotoFaces.map((f) => f.path) } }],
+    'expo-system-ui',
+    ['./plugins/withnativesplash', { image: './assets/images/splash-icon.png', backgroundColor: BRAND }],
     'expo-secure-store',
     ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
     // Posts what arrives while the app is in front; the icon (white on clear, as Android wants it)

@@ -81,3 +81,27 @@ test('with the font files refused the app still starts, in the fallback face, an
   expect(await cuts(page.locator('[data-testid^="device-total-"]'))).toEqual([]);
   await app.shot('look-fallback-face');
 });
+
+test('the web app names its icon and manifest, and the cloud serves them: name, colour, icons of the sizes they say', async ({ app, page }) => {
+  await app.openToLogin();
+  const head = await page.evaluate(() => ({
+    icon: document.querySelector('link[rel="icon"]')?.getAttribute('href'),
+    manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+    theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+  }));
+  expect(head).toEqual({ icon: '/favicon.ico', manifest: '/manifest.webmanifest', theme: '#F36D21' });
+  const favicon = await page.request.get(head.icon!);
+  expect([favicon.status(), favicon.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+  const answer = await page.request.get(head.manifest!);
+  expect(answer.headers()['content-type']).toBe('application/manifest+json; charset=utf-8');
+  const manifest = (await answer.json()) as { name: string; theme_color: string; start_url: string; icons: { src: string; sizes: string; type: string }[] };
+  expect(manifest).toMatchObject({ name: 'Velmorane QR', theme_color: '#F36D21', start_url: '/' });
+  expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+  for (const icon of manifest.icons) {
+    const png = await page.request.get(icon.src);
+    expect(png.headers()['content-type']).toBe(icon.type);
+    const body = await png.body();
+    // The PNG header gives the picture's width and height.
+    expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+});

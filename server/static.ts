@@ -13,6 +13,7 @@ export const MIME_TYPES: Record<string, string> = {
   '.mjs': 'application/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -31,7 +32,7 @@ export const MIME_TYPES: Record<string, string> = {
 };
 
 /** Types worth compressing; pictures and woff fonts are compressed already. */
-const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
 /** Files this small gain nothing from it. */
 const MIN_COMPRESSED_BYTES = 1024;
 /** The bundler's file names carry a content hash ("index-<hex>.js", "logo.<hex>@2x.png"). */

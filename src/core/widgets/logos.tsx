@@ -3,6 +3,7 @@ import { usePalette } from '../ui/palette';
 
 import { appFontFamily } from '../ui/apptextstyles';
 import { textWidth } from './figurefit';
+import { MARK_CELLS, MARK_RADIUS, MARK_SIZE } from './logomark';
 
 // SVG text takes no font from the page: name the app's, or browsers draw a serif one.
 const LOGO_FONT = appFontFamily;
@@ -21,14 +22,11 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
   const width = (height * LOGO_WIDTH) / 25;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${LOGO_WIDTH} 25`} accessibilityLabel="velmorane QR" testID="product-logo">
-      <Rect x={0} y={0} width={25} height={25} rx={6} fill={AppColors.appIconFg} />
+      <Rect x={0} y={0} width={MARK_SIZE} height={MARK_SIZE} rx={MARK_RADIUS} fill={AppColors.appIconFg} />
       <G fill={AppColors.appIconWhite}>
-        <Rect x={4} y={4} width={7} height={7} rx={1.5} />
-        <Rect x={14} y={4} width={7} height={7} rx={1.5} />
-        <Rect x={4} y={14} width={7} height={7} rx={1.5} />
-        <Rect x={15} y={15} width={2.5} height={2.5} />
-        <Rect x={18.5} y={18.5} width={2.5} height={2.5} />
-        <Rect x={15} y={18.5} width={2.5} height={2.5} />
+        {MARK_CELLS.map((c) => (
+          <Rect key={`${c.x},${c.y}`} x={c.x} y={c.y} width={c.size} height={c.size} rx={c.radius || undefined} />
+        ))}
       </G>
       {/* One line of text, so the gap before "QR" follows the face the platform draws with. */}
       <SvgText x={NAME_X} y={18} fontFamily={LOGO_FONT} fontSize={NAME_SIZE} fontWeight="700" textLength={NAME_WIDTH} lengthAdjust="spacingAndGlyphs">

@@ -120,7 +120,10 @@ export async function exchange(deps: ExchangeDeps, req: CloudRequest): Promise<C
   };
 
   let response: CloudResponse;
-  if (fault?.status !== undefined && fault.status !== 200) {
+  if (fault?.connection === 'reset') {
+    response = { status: 0, headers: {}, body: new Uint8Array(), reset: true };
+    entry.answer = { status: 0, result: '', errorno: '' };
+  } else if (fault?.status !== undefined && fault.status !== 200) {
     response = textResponse(fault.status, `Simulated HTTP ${fault.status}.`);
     entry.answer = { status: fault.status, result: '', errorno: '' };
   } else {

@@ -9,6 +9,8 @@ export interface Fault {
   signature?: 'missing' | 'wrong';
   body?: 'invalid';
   charset?: 'iso-8859-1';
+  /** "reset": the connection is dropped without an answer, as a network that goes away mid-request. */
+  connection?: 'reset';
   errorno?: string;
   errormessage?: string;
   times?: number;
@@ -24,6 +26,7 @@ const CHECKS: Record<keyof Fault, Check> = {
   signature: (v) => v === 'missing' || v === 'wrong',
   body: (v) => v === 'invalid',
   charset: (v) => typeof v === 'string' && v.toLowerCase() === 'iso-8859-1',
+  connection: (v) => v === 'reset',
   errorno: (v) => typeof v === 'string' && v !== '',
   errormessage: (v) => typeof v === 'string',
   times: (v) => Number.isInteger(v) && (v as number) > 0,

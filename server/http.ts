@@ -13,6 +13,8 @@ export interface CloudResponse {
   status: number;
   headers: Record<string, string>;
   body: Uint8Array;
+  /** No answer at all: the connection is reset (a fault). */
+  reset?: boolean;
 }
 
 const encoder = new TextEncoder();

@@ -68,6 +68,11 @@ async function answer(cloud: Cloud, req: IncomingMessage, res: ServerResponse): 
   }
   const request: CloudRequest = { method: req.method ?? 'GET', path: req.url ?? '/', headers, body, remoteAddress: req.socket.remoteAddress };
   const reply = await cloud.handle(request);
+  if (reply.reset) {
+    // The client sees the connection go, with no status and no body.
+    req.socket.destroy();
+    return;
+  }
   res.writeHead(reply.status, { ...reply.headers, 'content-length': String(reply.body.byteLength) });
   res.end(request.method.toUpperCase() === 'HEAD' ? undefined : reply.body);
 }

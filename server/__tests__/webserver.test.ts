@@ -114,4 +114,28 @@ describe('HTTPS', () => {
       await running.close();
     }
   });
+
+  it('resets the connection of the next commands a "reset" fault names, then answers again', async () => {
+    const cloud = createCloud({ webDir, testControl: true });
+    const running = await startHttps(cloud, 0);
+    const post = () =>
+      new Promise<number | string>((resolve) => {
+        const body = JSON.stringify({ commandcode: 'GetCountries', result: 'false', data: { errorno: '-1', errormessage: '' } });
+        const req = httpsRequest({ host: '127.0.0.1', port: running.port, path: '/MAPI/Exchange', method: 'POST', rejectUnauthorized: false, agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? 'error'));
+        req.end(body);
+      });
+    try {
+      expect(cloud.control.setFaults({ GetCountries: { connection: 'reset', times: 2 } })).toBeNull();
+      expect(await post()).toBe('ECONNRESET');
+      expect(await post()).toBe('ECONNRESET');
+      expect(await post()).toBe(200);
+      expect(cloud.control.setFaults({ GetCountries: { connection: 'closed' } })).toMatch(/connection/);
+    } finally {
+      await running.close();
+    }
+  });
 });

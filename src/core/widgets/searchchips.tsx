@@ -46,8 +46,8 @@ export function SearchChips<K extends string>({ search, chips, onToggle, count, 
           <Pressable
             key={key}
             onPress={() => onToggle(key)}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            role="checkbox"
+            aria-checked={selected}
             accessibilityLabel={label}
             style={[styles.chip, selected && styles.chipOn]}
             testID={`chip-${key}`}

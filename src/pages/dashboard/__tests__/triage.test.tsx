@@ -61,7 +61,7 @@ describe('search and chips on home', () => {
     expect(tiles()).toHaveLength(8);
     expect(totals).toEqual([...totals].sort((a, b) => b - a));
     expect(screen.queryAllByTestId('group-heading')).toHaveLength(0);
-    expect(screen.getByTestId('chip-highest').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('chip-highest')).toBeChecked();
   });
 
   it('keeps the search and chips across a card, and clears them when the dashboard closes', async () => {
@@ -78,7 +78,7 @@ describe('search and chips on home', () => {
     await waitFor(() => expect(cloud.control.log({ command: 'GetDashboardHome' })).toHaveLength(2), SLOW);
     await waitFor(() => expect(tiles()).toEqual(narrowed), SLOW);
     expect(screen.getByLabelText('Search terminals').props.value).toBe('murni');
-    expect(screen.getByTestId('chip-fault').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('chip-fault')).toBeChecked();
 
     await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Dashboard' }] }));
     await waitFor(() => expect(tiles()).toHaveLength(8), SLOW);

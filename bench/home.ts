@@ -18,9 +18,17 @@ declare global {
   }
 }
 
+/** Forgets the figures the app keeps from earlier runs, which it would draw before the answer arrives. */
+export async function dropKeptFigures(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('Settings.Kept')) localStorage.removeItem(key);
+  });
+}
+
 async function sampleHome(page: Page, cloud: CloudControl, size: number): Promise<PaintSample> {
   await cloud.configure({ fleetSize: size });
-  // A new run of the app: the stored session is renewed and home opens afresh.
+  // A new run of the app: the stored session is renewed and home opens afresh, with nothing kept to draw first.
+  await dropKeptFigures(page);
   await page.reload();
   await page.waitForFunction(() => window.__homeBench?.painted !== undefined, undefined, { timeout: 60_000 });
   const probe = await page.evaluate(() => window.__homeBench!);

@@ -1,5 +1,6 @@
 // `npm run bench`: figures, not tests; printed as tables.
 import { benchHome } from './home';
+import { benchKeystroke } from './keystroke';
 import { benchModelReaders } from './modelreaders';
 import { benchOperationReports } from './operationreports';
 import { benchPhoneEngine } from './phoneengine';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
   await benchModelReaders();
   await benchWebLoad();
   await benchHome();
+  await benchKeystroke();
   await benchOperationReports();
 }
 

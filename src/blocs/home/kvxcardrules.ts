@@ -1,6 +1,7 @@
 import { isWithinADay } from '../../core/dates';
 import { formatAmount, parseGroupedDecimal } from '../../core/numbers';
 import type { GetKVXCardResultDeviceModel } from '../../data/home/models/kvxcardmodel';
+import { OWNER_USER_TYPE } from '../../data/devicesettings/models/deviceaddmodel';
 
 export type HealthTone = 'healthy' | 'fault' | 'offline';
 
@@ -30,7 +31,7 @@ export type CardMenuValue = 'shared' | 'settings';
 
 /** Only the account that added the device shares it. */
 export function cardMenuEntries(userTypeCode: string): CardMenuValue[] {
-  return userTypeCode === '1' ? ['shared', 'settings'] : ['settings'];
+  return userTypeCode === OWNER_USER_TYPE ? ['shared', 'settings'] : ['settings'];
 }
 
 export type CardRow = { label: string; value: string; gapBefore?: boolean };

@@ -1,7 +1,7 @@
 import { KeptFigures, type KeptKind } from '../keptfigures';
 import type { Model } from '../model';
 import { Bloc } from './bloc';
-import { hasNoError, isResultTrue, isSessionEnded } from '../protocol';
+import { EXCHANGE_FAILED, hasNoError, isResultTrue, isSessionEnded } from '../protocol';
 
 // The two families of feature screens. Each feature gets its own named classes from a family
 // factory, so states keep the feature's names while the behaviour is written once.
@@ -161,12 +161,12 @@ export class ViewBloc<P, R, D = string> extends FeatureBloc<P, R, D> {
       const generation = KeptFigures.generation;
       const result = await load(params);
       const { data } = result as ResultLike;
-      if ((result as ResultLike).result === 'true') {
+      if (isResultTrue(result as ResultLike)) {
         const at = Date.now();
         if (!this.isClosed) KeptFigures.put(keep.kind, id, keep.model, result, at, generation);
         return [result, { at, offline: false }];
       }
-      const kept = data.errorno === '0' ? KeptFigures.get(keep.kind, id, keep.model) : undefined;
+      const kept = data.errorno === EXCHANGE_FAILED ? KeptFigures.get(keep.kind, id, keep.model) : undefined;
       return kept ? [kept.result, { at: kept.at, offline: true }] : [result, undefined];
     };
     this.on(LoadingEvent, async (e: LoadingEvent<P>) => {

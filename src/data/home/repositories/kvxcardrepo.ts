@@ -1,6 +1,7 @@
 import { formatLocalDate } from '@/core/dates';
 import { exchange } from '@/core/exchange';
 import { GetKVXCard, type GetKVXCardResultModel, type KVXCardForm } from '../models/kvxcardmodel';
+import { OWNER_USER_TYPE } from '../../devicesettings/models/deviceaddmodel';
 
 export abstract class BaseKVXCardRepository {
   abstract getKVXCard(form: KVXCardForm): Promise<GetKVXCardResultModel>;
@@ -38,7 +39,7 @@ export class KVXCardRepository extends BaseKVXCardRepository {
         coincointer: zero,
         coinacceptor: zero,
         status: '',
-        deviceusertypecode: '1',
+        deviceusertypecode: OWNER_USER_TYPE,
         wviscommunicationfailed: 'true',
         wviswaterlevellow: 'true',
         wvisshutdown: 'true',

@@ -19,13 +19,14 @@ function contrastOf(node: { any: { data?: unknown }[] }): Finding['contrast'] {
   return data && { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio, fontSize: data.fontSize };
 }
 
-/**
- * Fails on any serious or critical finding, colour contrast aside: the look fixes most colours,
- * so contrast findings are only counted (in screenshots/audits/<name>.json).
- */
-export async function audit(page: Page, name: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const findings: Finding[] = result.violations.flatMap((v) =>
+/** Where the findings under `prefers-contrast: more` are kept. */
+export const MORE_CONTRAST_AUDITS = join(AUDITS, 'more-contrast');
+const MORE_CONTRAST_SHOTS = join(ROOT, 'screenshots', 'more-contrast');
+
+async function findingsOf(page: Page, rules?: string[]): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (rules ? builder.withRules(rules) : builder).analyze();
+  return result.violations.flatMap((v) =>
     v.nodes.map((n) => ({
       rule: v.id,
       impact: n.impact ?? v.impact ?? 'unknown',
@@ -34,11 +35,40 @@ export async function audit(page: Page, name: string): Promise<void> {
       ...(v.id === 'color-contrast' ? { contrast: contrastOf(n) } : {}),
     })),
   );
+}
+
+/** Sets the contrast the page asks the system for, and waits until the app has drawn in its palette. */
+async function emulateContrast(page: Page, contrast: 'more' | null): Promise<void> {
+  await page.emulateMedia({ contrast });
+  await page.evaluate(async (more) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    for (let i = 0; i < 50 && matchMedia('(prefers-contrast: more)').matches !== more; i++) await frame();
+    // The change is heard in one frame and drawn in the next.
+    for (let i = 0; i < 3; i++) await frame();
+  }, contrast === 'more');
+}
+
+/**
+ * Fails on any serious or critical finding, colour contrast aside: the written colours fail it in
+ * places, so contrast findings are only counted (in screenshots/audits/<name>.json); fails on any
+ * layout finding (<name>.layout.json). Then the same screen once more with more contrast asked
+ * for, where any contrast finding fails (screenshots/audits/more-contrast/<name>.json, its
+ * picture in screenshots/more-contrast/).
+ */
+export async function audit(page: Page, name: string): Promise<void> {
+  const findings = await findingsOf(page);
+  mkdirSync(MORE_CONTRAST_AUDITS, { recursive: true });
+  mkdirSync(MORE_CONTRAST_SHOTS, { recursive: true });
   const layout = await layoutFindings(page);
-  mkdirSync(AUDITS, { recursive: true });
   writeFileSync(join(AUDITS, `${name}.json`), JSON.stringify(findings, null, 1));
   writeFileSync(join(AUDITS, `${name}.layout.json`), JSON.stringify(layout, null, 1));
   const blocking = findings.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.rule !== 'color-contrast');
   expect(blocking, `accessibility of ${name}`).toEqual([]);
   expect(layout, `layout of ${name}`).toEqual([]);
+
+  await emulateContrast(page, 'more');
+  await page.screenshot({ path: join(MORE_CONTRAST_SHOTS, `${name}.png`) });
+  const more = await findingsOf(page, ['color-contrast']).finally(() => emulateContrast(page, null));
+  writeFileSync(join(MORE_CONTRAST_AUDITS, `${name}.json`), JSON.stringify(more, null, 1));
+  expect(more, `contrast of ${name} with more contrast asked for`).toEqual([]);
 }

@@ -121,6 +121,8 @@ export const AppColorsMoreContrast: AppColorSet = {
   appTextOrange: orangeDark,
   appTextError: '#B71C1C',
 
+  // The busy barrier lighter and nearly opaque, so that the orange "Loading..." over it reads on any page.
+  appBusyBarrier: 'rgba(238,238,238,0.92)',
   appErrorIconBg: '#616161',
 
   appHealthGood: blue800,

@@ -1,8 +1,9 @@
-/** Spacing steps of the app's layouts: page edges, gaps between blocks, and the small gaps inside them. */
+/** The spacing steps of the page frames and report lists. */
 export const Spacing = {
-  xs: 4,
-  s: 8,
-  m: 10,
-  l: 15,
-  xl: 20,
+  /** Left and right of a page's content, its bands and its rows. */
+  pageEdge: 20,
+  /** Above and below a form page's body and sub-title. */
+  block: 15,
+  /** Above and below a report row or strip, and beside a title's icon. */
+  line: 10,
 } as const;

@@ -4,6 +4,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type Im
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProductLogo } from './logos';
 import { makeStyles, usePalette } from '@/core/ui/palette';
+import { Spacing } from '@/core/ui/spacing';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -71,7 +72,7 @@ export function TitleBand({ icon, title, description, report }: { icon?: IconNam
         {icon && (
           <>
             <MaterialIcons name={icon} size={20} color={AppColors.appIconFg} />
-            <View style={{ width: 10 }} />
+            <View style={{ width: Spacing.line }} />
           </>
         )}
         <Text style={AppTextStyles.textXLB}>{title}</Text>
@@ -139,10 +140,10 @@ const useStyles = makeStyles(({ AppColors }) => ({
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   centreTitle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   iconButton: { padding: 12 },
-  titleBand: { width: '100%', height: 105, paddingHorizontal: 20, paddingVertical: 10, justifyContent: 'center' },
+  titleBand: { width: '100%', height: 105, paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.line, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  subTitle: { width: '100%', backgroundColor: AppColors.appFormTitleBg, paddingHorizontal: 20, paddingVertical: 15 },
-  body: { paddingHorizontal: 20, paddingVertical: 15, flexGrow: 1 },
+  subTitle: { width: '100%', backgroundColor: AppColors.appFormTitleBg, paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.block },
+  body: { paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.block, flexGrow: 1 },
   grow: { flexGrow: 1 },
   button: { width: '100%', minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
 }));

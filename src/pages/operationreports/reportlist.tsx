@@ -10,6 +10,7 @@ import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { FitText } from '../../core/widgets/fittext';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
+import { Spacing } from '@/core/ui/spacing';
 
 // The frame, bands and rows the three list reports share: one page per report declares only its
 // header, its blocks and its footer.
@@ -171,16 +172,16 @@ export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, e
 
 /* eslint-disable react-native/no-unused-styles -- used by the report pages that import them */
 export const reportStyles = StyleSheet.create({
-  dateBand: { height: 140, paddingHorizontal: 20, paddingVertical: 8, justifyContent: 'space-between' },
+  dateBand: { height: 140, paddingHorizontal: Spacing.pageEdge, paddingVertical: 8, justifyContent: 'space-between' },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
 /* eslint-enable react-native/no-unused-styles */
 
 const useStyles = makeStyles(({ AppColors }) => ({
   grow: { flex: 1 },
-  band: { width: '100%', height: 80, paddingHorizontal: 20, justifyContent: 'center' },
-  strip: { backgroundColor: AppColors.appRptTitleBg, paddingHorizontal: 20, paddingVertical: 10 },
-  block: { paddingHorizontal: 20, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.appDividerBg, backgroundColor: AppColors.appRptBodyBg },
+  band: { width: '100%', height: 80, paddingHorizontal: Spacing.pageEdge, justifyContent: 'center' },
+  strip: { backgroundColor: AppColors.appRptTitleBg, paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.line },
+  block: { paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.line, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.appDividerBg, backgroundColor: AppColors.appRptBodyBg },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginVertical: 2 },
   left: { flexShrink: 1, marginRight: 10 },
   end: { height: 24 },

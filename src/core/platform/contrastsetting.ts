@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 import type { ContrastSetting } from './contrastsettingtypes';
 
-// iOS calls it Increase Contrast (darker system colours); Android, high-contrast text.
+// Phones (and jest). iOS calls it Increase Contrast (darker system colours); Android, high-contrast text.
 const ios = () => Platform.OS === 'ios';
 
 export const contrastSetting = {

@@ -150,6 +150,12 @@ function Probe() {
   return <Text testID="probe">{`${usePalette().moreContrast} ${String(styles.box.backgroundColor)}`}</Text>;
 }
 const shown = () => screen.getByTestId('probe').props.children;
+const inProvider = () =>
+  render(
+    <PaletteProvider>
+      <Probe />
+    </PaletteProvider>,
+  );
 
 describe('PaletteProvider', () => {
   beforeEach(() => {
@@ -159,11 +165,7 @@ describe('PaletteProvider', () => {
 
   it('draws with the palette the device asks for, and follows each change while it runs', async () => {
     mockRead = async () => true;
-    await render(
-      <PaletteProvider>
-        <Probe />
-      </PaletteProvider>,
-    );
+    await inProvider();
     expect(shown()).toBe(`true ${AppColorsMoreContrast.appButtonBg}`);
     await change(false);
     expect(shown()).toBe(`false ${AppColors.appButtonBg}`);
@@ -176,11 +178,7 @@ describe('PaletteProvider', () => {
   it('a change heard before the first reading answers is the one kept', async () => {
     let answer!: (more: boolean) => void;
     mockRead = () => new Promise((resolve) => (answer = resolve));
-    await render(
-      <PaletteProvider>
-        <Probe />
-      </PaletteProvider>,
-    );
+    await inProvider();
     expect(shown()).toBe(`false ${AppColors.appButtonBg}`);
     await change(true);
     await act(async () => answer(false));
@@ -189,11 +187,7 @@ describe('PaletteProvider', () => {
 
   it('an unreadable setting keeps the written colours; leaving stops listening', async () => {
     mockRead = async () => false;
-    const view = await render(
-      <PaletteProvider>
-        <Probe />
-      </PaletteProvider>,
-    );
+    const view = await inProvider();
     expect(shown()).toBe(`false ${AppColors.appButtonBg}`);
     expect(mockListeners.size).toBe(1);
     await view.unmount();

@@ -91,16 +91,11 @@ describe('profile and about', () => {
     await waitFor(() => expect(shown()).toMatchObject(EMPTY_PROFILE), SLOW);
   });
 
-  it.each([
-    ['on opening', 'prepare'],
-    ['on a refresh', 'refresh'],
-  ])('errorno "1" %s ends the session', async (_, when) => {
-    const fault = { GetUser: { errorno: '1', errormessage: 'Session ended.' } };
-    const { cloud, routes } = await openAbout(when === 'prepare' ? { prepare: (c) => c.control.setFaults(fault) } : {});
-    if (when === 'refresh') {
-      cloud.control.setFaults(fault);
-      await pull();
-    }
+  // On opening: src/pages/__tests__/sessionend.test.tsx.
+  it('errorno "1" on a refresh ends the session', async () => {
+    const { cloud, routes } = await openAbout();
+    cloud.control.setFaults({ GetUser: { errorno: '1', errormessage: 'Session ended.' } });
+    await pull();
     await screen.findByText('LOGOUT', {}, SLOW);
     await fireEvent.press(screen.getByText('Logout'));
     await waitFor(() => expect(routes()).toEqual(['Login']));

@@ -164,18 +164,13 @@ describe('notification center', () => {
     expect(cardIds()).toEqual(before);
   });
 
-  it.each([
-    ['on opening', true],
-    ['on a refresh', false],
-  ])('errorno "1" %s ends the session', async (_, onOpening) => {
-    const fault = { GetNotifications: { errorno: '1', errormessage: 'Session ended.' } };
-    const { cloud, routes } = await renderScreen('Notifications', onOpening ? { prepare: (c) => c.control.setFaults(fault) } : {});
-    if (!onOpening) {
-      await screen.findByTestId('notification-list', {}, SLOW);
-      await settled();
-      cloud.control.setFaults(fault);
-      await act(async () => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
-    }
+  // On opening: src/pages/__tests__/sessionend.test.tsx.
+  it('errorno "1" on a refresh ends the session', async () => {
+    const { cloud, routes } = await renderScreen('Notifications');
+    await screen.findByTestId('notification-list', {}, SLOW);
+    await settled();
+    cloud.control.setFaults({ GetNotifications: { errorno: '1', errormessage: 'Session ended.' } });
+    await act(async () => screen.getByTestId('notification-list').props.refreshControl.props.onRefresh());
     await screen.findByText('LOGOUT', {}, SLOW);
     await fireEvent.press(screen.getByText('Logout'));
     await waitFor(() => expect(routes()).toEqual(['Login']));

@@ -11,9 +11,13 @@ const BIG = 2000;
 const SMALL = 20;
 const TILE = '[data-testid^="device-tile-"]';
 const SEARCH = 'input[aria-label="Search terminals"]';
-/** Typed into an empty search: the first fleet terminal it finds is the ninth, below the first screen until then. */
+/**
+ * The key typed after what is already in the search. Both fleets show the same before ("Fleet Outlet
+ * 00001" and 00010 to 00019 on top) and after (00019 alone), so the big one pays only for its size.
+ */
+const TYPED = '0001';
 const KEY = '9';
-const FIRST_FOUND = '[data-testid="device-tile-KVX06F00009"]';
+const FIRST_FOUND = '[data-testid="device-tile-KVX01F00019"]';
 
 declare global {
   interface Window {
@@ -53,7 +57,9 @@ async function sampleKeystroke(page: Page, cloud: CloudControl, size: number): P
   await count.filter({ hasText: `${size.toLocaleString('en-US')} of ${size.toLocaleString('en-US')} terminals` }).waitFor({ timeout: 60_000 });
   // The answer's keeping (written shortly after it is drawn) is over before the key is pressed.
   await page.waitForTimeout(1000);
-  await page.locator(SEARCH).focus();
+  await page.locator(SEARCH).fill(TYPED);
+  await count.filter({ hasNotText: `${size.toLocaleString('en-US')} of` }).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(300);
   await page.evaluate(() => {
     window.__keyBench = {};
   });
@@ -67,7 +73,7 @@ async function sampleKeystroke(page: Page, cloud: CloudControl, size: number): P
 export async function benchKeystroke(options: { samples?: number } = {}): Promise<void> {
   await runScreenBench({
     title: `Home search, a keystroke with ${BIG} against ${SMALL} terminals`,
-    caption: `time from the key ("${KEY}" into an empty search) to the first tile found painted on screen`,
+    caption: `time from the key ("${KEY}" after "${TYPED}") to the first tile found painted on screen`,
     sizeColumn: 'terminals',
     drawnColumn: 'tiles drawn',
     small: SMALL,

@@ -2,7 +2,7 @@
 // name (assets/images/splash-icon.png) in place of the native template's default picture.
 const fs = require('node:fs');
 const path = require('node:path');
-const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidColors, withAndroidStyles, withDangerousMod } = require('expo/config-plugins');
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
@@ -16,6 +16,17 @@ function storyboardColour(hex) {
 function withAndroidSplash(config, { image, backgroundColor }) {
   config = withAndroidColors(config, (c) => {
     c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, { name: 'splashscreen_background', value: backgroundColor });
+    return c;
+  });
+  // Android 12 and later draw their own splash first: on the same orange.
+  config = withAndroidStyles(config, (c) => {
+    c.modResults = AndroidConfig.Styles.assignStylesValue(c.modResults, {
+      add: true,
+      name: 'android:windowSplashScreenBackground',
+      value: '@color/splashscreen_background',
+      targetApi: '31',
+      parent: { name: 'Theme.App.SplashScreen', parent: 'AppTheme' },
+    });
     return c;
   });
   return withDangerousMod(config, [

@@ -10,17 +10,17 @@ import { FONT_FILES } from '../src/testing/fontfiles';
 const ORANGE = '#F36D21';
 const WHITE = '#FFFFFF';
 
+const CELLS = `<g fill="${WHITE}">${MARK_CELLS.map((c) => `<rect x="${c.x}" y="${c.y}" width="${c.size}" height="${c.size}" rx="${c.radius}" />`).join('')}</g>`;
+
 /** The white pattern alone, `size` wide, as an SVG element. */
 function pattern(size: number): string {
   const span = MARK_PATTERN.to - MARK_PATTERN.from;
-  const cells = MARK_CELLS.map((c) => `<rect x="${c.x}" y="${c.y}" width="${c.size}" height="${c.size}" rx="${c.radius}" />`).join('');
-  return `<svg width="${size}" height="${size}" viewBox="${MARK_PATTERN.from} ${MARK_PATTERN.from} ${span} ${span}"><g fill="${WHITE}">${cells}</g></svg>`;
+  return `<svg width="${size}" height="${size}" viewBox="${MARK_PATTERN.from} ${MARK_PATTERN.from} ${span} ${span}">${CELLS}</svg>`;
 }
 
 /** The whole mark: the rounded orange square with its pattern. */
 function mark(size: number): string {
-  const cells = MARK_CELLS.map((c) => `<rect x="${c.x}" y="${c.y}" width="${c.size}" height="${c.size}" rx="${c.radius}" />`).join('');
-  return `<svg width="${size}" height="${size}" viewBox="0 0 ${MARK_SIZE} ${MARK_SIZE}"><rect width="${MARK_SIZE}" height="${MARK_SIZE}" rx="${MARK_RADIUS}" fill="${ORANGE}" /><g fill="${WHITE}">${cells}</g></svg>`;
+  return `<svg width="${size}" height="${size}" viewBox="0 0 ${MARK_SIZE} ${MARK_SIZE}"><rect width="${MARK_SIZE}" height="${MARK_SIZE}" rx="${MARK_RADIUS}" fill="${ORANGE}" />${CELLS}</svg>`;
 }
 
 type Picture = { file: string; width: number; height: number; background?: string; body: string };

@@ -34,7 +34,7 @@ function readIndex(text: string | undefined): Index {
 
 const entryKey = (kind: KeptKind, id: string) => `Kept.${kind}.${id}`;
 
-type Pending = { result: unknown; model: Model<unknown>; at: number };
+type Pending = { kind: KeptKind; id: string; result: unknown; model: Model<unknown>; at: number };
 
 export class KeptFigures {
   private static _store: SettingsStore | null = null;
@@ -80,7 +80,7 @@ export class KeptFigures {
   /** Keeps a good answer; older ones of its kind beyond the bound are dropped. Stale generations keep nothing. */
   static put<R>(kind: KeptKind, id: string, model: Model<R>, result: R, at: number, generation = KeptFigures._generation): void {
     if (generation !== KeptFigures._generation) return;
-    KeptFigures._pending.set(entryKey(kind, id), { result, model: model as Model<unknown>, at });
+    KeptFigures._pending.set(entryKey(kind, id), { kind, id, result, model: model as Model<unknown>, at });
     KeptFigures._touch(kind, id);
     KeptFigures._scheduleWrites();
   }
@@ -116,23 +116,36 @@ export class KeptFigures {
     const store = KeptFigures._store;
     const pending = [...KeptFigures._pending];
     KeptFigures._pending.clear();
-    for (const [key, p] of pending) {
-      // A store that cannot take it (full, say) just keeps it for this run.
-      void store?.setString(key, `${p.at} ${p.model.toJson(p.result)}`).catch(() => undefined);
-    }
+    if (!store) return;
+    const generation = KeptFigures._generation;
+    const write = (key: string, text: string, kind: KeptKind, id: string): Promise<void> =>
+      store.setString(key, text).catch(() => {
+        // A full store (a big fleet's answers, on the web) makes room by the answers of the kind
+        // asked longest ago; with none left to drop, it is not written.
+        const oldest = [...KeptFigures._index.order[kind]].reverse().find((o) => o !== id);
+        if (oldest === undefined || generation !== KeptFigures._generation || KeptFigures._store !== store) return;
+        KeptFigures._drop(kind, oldest);
+        return write(key, text, kind, id);
+      });
+    for (const [key, p] of pending) void write(key, `${p.at} ${p.model.toJson(p.result)}`, p.kind, p.id);
+  }
+
+  private static _drop(kind: KeptKind, id: string): void {
+    const key = entryKey(kind, id);
+    KeptFigures._index.order[kind] = KeptFigures._index.order[kind].filter((o) => o !== id);
+    KeptFigures._pending.delete(key);
+    void KeptFigures._store?.remove(key).catch(() => undefined);
+    KeptFigures._saveIndex();
   }
 
   private static _touch(kind: KeptKind, id: string): void {
     const order = KeptFigures._index.order[kind];
     if (order[0] === id) return;
     const next = [id, ...order.filter((o) => o !== id)];
-    for (const dropped of next.splice(KEPT_BOUNDS[kind])) {
-      const key = entryKey(kind, dropped);
-      KeptFigures._pending.delete(key);
-      void KeptFigures._store?.remove(key).catch(() => undefined);
-    }
+    const dropped = next.splice(KEPT_BOUNDS[kind]);
     KeptFigures._index.order[kind] = next;
     KeptFigures._saveIndex();
+    for (const id of dropped) KeptFigures._drop(kind, id);
   }
 
   private static _saveIndex(): void {

@@ -53,6 +53,36 @@ describe('kept figures', () => {
     expect(keptKeys(store).filter((k) => k.startsWith(`Kept.${kind}.`))).toHaveLength(bound);
   });
 
+  it('make room in a full store by the answers asked longest ago; one that can never fit is not written', async () => {
+    // Takes at most this many characters of kept answers, as a browser's storage quota would.
+    class SmallStore extends MemorySettingsStore {
+      override async setString(key: string, value: string): Promise<void> {
+        const used = this.keys().filter((k) => k.startsWith('Kept.') && k !== key).reduce((n, k) => n + this.getString(k)!.length, 0);
+        if (key.startsWith('Kept.') && used + value.length > 60) throw new Error('QuotaExceededError');
+        return super.setString(key, value);
+      }
+    }
+    const store = new SmallStore();
+    KeptFigures.attach(store);
+    const big = (n: number) => answer('x'.repeat(n));
+    for (const id of ['d1', 'd2', 'd3']) {
+      KeptFigures.put('home', id, Answer, big(8), 1);
+      KeptFigures.flush();
+      await Promise.resolve();
+    }
+    KeptFigures.put('home', 'd4', Answer, big(20), 1);
+    KeptFigures.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(keptKeys(store)).toEqual(['Kept.home.d3', 'Kept.home.d4', 'KeptIndex']);
+    expect(KeptFigures.ids('home')).toEqual(['d4', 'd3']);
+
+    KeptFigures.put('home', 'huge', Answer, big(100), 1);
+    KeptFigures.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getString('Kept.home.huge')).toBeUndefined();
+    expect(KeptFigures.ids('home')).toEqual(['huge']);
+  });
+
   it('are all deleted by a clearing, and a load begun before it keeps nothing', () => {
     const store = freshStore();
     KeptFigures.put('home', 'a', Answer, answer('1'), 1);

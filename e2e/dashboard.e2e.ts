@@ -1,7 +1,7 @@
 // After sign-in: the dashboard shell, home with its tiles, the pager pages upright and sideways,
 // device cash, the device card, the advertisement and the account without devices.
 import { expect, test } from './fixtures';
-import { BUSY, DEMO, NO_DEVICE, PAGES, type App, type PageName, type Wire } from './support/app';
+import { BUSY, DEMO, NO_DEVICE, PAGES, PINNED, type App, type PageName, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { chartSettled } from './support/charts';
 import { amount, HEALTH, money, showDate, wireDate } from './support/formats';
@@ -34,6 +34,9 @@ function health(d: HomeDevice): string {
 async function signedInHome(app: App, account = DEMO): Promise<Home> {
   return (await app.openHome(account)) as Home;
 }
+
+// Home's figures, the charts and the card are the day's: both clocks are pinned.
+test.beforeEach(({ app }) => app.pinClock());
 
 test.describe('home', () => {
   test('shows the day’s and month’s sales and every terminal as a tile with its total and health colour', async ({ app, page }) => {
@@ -73,7 +76,7 @@ test.describe('home', () => {
   });
 
   test('picking another date reloads home for that day', async ({ app, page }) => {
-    const today = new Date();
+    const today = PINNED.date;
     test.skip(today.getDate() === 1, 'the first of the month has no earlier day in the month on show');
     await signedInHome(app);
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
@@ -203,7 +206,7 @@ for (const c of CARDS) {
     await expect(band).toContainText(device.devicename);
     await expect(band).toContainText(c.code);
     await expect(band).toContainText('TODAY');
-    await expect(app.id('kvxcard-total')).toHaveText(`${showDate(new Date())}${card.currencysign} ${money(amount(card.todaycashsales) + amount(card.todayewalletsales))}`);
+    await expect(app.id('kvxcard-total')).toHaveText(`${showDate(PINNED.date)}${card.currencysign} ${money(amount(card.todaycashsales) + amount(card.todayewalletsales))}`);
     await expect(app.id('kvxcard-health').getByText('Healthy', { exact: true })).toBeVisible();
     const view = app.id(c.view);
     await expect(view).toBeVisible();

@@ -2,7 +2,7 @@
 // the chart sideways; and where the bars and labels of every sales chart land on the screen.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO, type App, type PageName, type Wire } from './support/app';
+import { DEMO, PINNED, type App, type PageName, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { chartSettled } from './support/charts';
 import { showDate, wireDate } from './support/formats';
@@ -58,31 +58,35 @@ async function expectBand(app: App, r: Report, word: 'TODAY' | 'DATE', date: Dat
   for (const text of [r.title, DEVICE.name, word, showDate(date)]) await expect(band.getByText(text, { exact: true })).toBeVisible();
 }
 
-/** The day before today when it lies in this month (the picker opens on it), else nothing. */
-function earlierDayThisMonth(): Date | null {
-  const today = new Date();
-  return today.getDate() === 1 ? null : new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+/** A day this many days before today when it lies in this month (the picker opens on it), else nothing. */
+function earlierDayThisMonth(days: number): Date | null {
+  const today = PINNED.date;
+  return today.getDate() <= days ? null : new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
 }
+
+// The reports' figures are the day's: both clocks are pinned.
+test.beforeEach(({ app }) => app.pinClock());
 
 for (const r of REPORTS) {
   test.describe(r.title, () => {
     test('opens from the card for today, reloads for a picked date, and turns sideways to its chart', async ({ app, cloud, page }) => {
-      const earlier = earlierDayThisMonth();
+      // Each report picks another day, so each picker's picture shows its own pick.
+      const earlier = earlierDayThisMonth(REPORTS.indexOf(r) + 1);
       test.skip(earlier === null, 'the first of the month has no earlier day in the month on show');
       await signedIn(app);
       const first = await openReport(app, r);
       const [asked] = await cloud.log({ command: r.command });
-      expect(asked.data.report).toEqual({ reportdate: wireDate(new Date()), devicecode: DEVICE.code });
+      expect(asked.data.report).toEqual({ reportdate: wireDate(PINNED.date), devicecode: DEVICE.code });
       // Pages under the report stay in the document: look inside the report's own.
       const bar = app.id(r.page).getByTestId('app-bar');
       await expect(bar).toBeVisible();
       await expect(bar.getByTestId('app-bar-back')).toHaveCount(0);
-      await expectBand(app, r, 'TODAY', new Date());
+      await expectBand(app, r, 'TODAY', PINNED.date);
       await expect(app.id('sales-table-heading')).toContainText(r.heading);
       await expectTable(app, r, first);
       await app.shot(r.page);
 
-      // Picking the day before reloads for it; the band then reads "DATE".
+      // Picking an earlier day reloads for it; the band then reads "DATE".
       await app.id('report-calendar').click();
       await app.id(`react-native-paper-dates-day-${earlier!.getFullYear()}-${earlier!.getMonth()}-${earlier!.getDate()}`).click();
       await app.shot(`${r.page}-date-picker`);

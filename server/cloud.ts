@@ -7,13 +7,14 @@ import { applyOverrides, control, parseConfig, type Overrides } from './control'
 import { Events } from './events';
 import { exchange } from './exchange';
 import { Faults } from './faults';
+import { operatorClock } from './history';
 import { NotificationStore } from './notifications';
 import { isLoopback, jsonResponse, notFound, textResponse, type CloudRequest, type CloudResponse } from './http';
 import { RequestLog, type LogEntry } from './requestlog';
 import { Sessions } from './sessions';
 import { completeSettings, type Settings } from './settings';
 import { serveStatic, WEB_APP_HEADERS } from './static';
-import { envelope } from './wire';
+import { envelope, formatDateTime } from './wire';
 
 export type { CloudRequest, CloudResponse } from './http';
 
@@ -73,6 +74,12 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
   const base = completeSettings(given);
   let overrides: Overrides = {};
   const settings = () => applyOverrides(base, overrides);
+  // A pinned clock runs on from the moment it names, from when it was set.
+  const started = Date.now();
+  const clock = () => {
+    const pin = overrides.clock !== undefined ? overrides.clock : base.clock === null ? null : { at: base.clock, setAt: started };
+    return pin ? pin.at + (Date.now() - pin.setAt) : Date.now();
+  };
   const accounts = new Accounts(() => settings().fleetSize);
   const sessions = new Sessions();
   const events = new Events();
@@ -93,7 +100,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     },
     config: () => {
       const s = settings();
-      return { appversion: s.appVersions, accessTokenSeconds: s.accessTokenSeconds, refreshTokenDays: s.refreshTokenDays, fleetSize: s.fleetSize };
+      return { appversion: s.appVersions, accessTokenSeconds: s.accessTokenSeconds, refreshTokenDays: s.refreshTokenDays, fleetSize: s.fleetSize, clock: formatDateTime(operatorClock(clock())) };
     },
     reset() {
       faults.clear();
@@ -115,7 +122,7 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
     if (path === EXCHANGE_PATH) {
       if (method !== 'POST') return { ...envelopeResponse('Method not allowed.'), status: 405 };
       try {
-        return await exchange({ commands: COMMANDS, settings, accounts, sessions, events, notifications, faults, log, faultsApply: controlEnabled, logging: base.testControl }, req);
+        return await exchange({ commands: COMMANDS, settings, accounts, sessions, events, notifications, faults, log, faultsApply: controlEnabled, logging: base.testControl, clock }, req);
       } catch {
         return envelopeResponse('Invalid request.');
       }

@@ -1,7 +1,7 @@
 // Test control: faults, configuration overrides, reset and the request log.
 import type { CloudResponse } from './http';
 import { jsonResponse, notFound } from './http';
-import type { AppVersion, MobileAppCode, Settings } from './settings';
+import { localMoment, type AppVersion, type MobileAppCode, type Settings } from './settings';
 import { isObject } from './wire';
 
 export interface Overrides {
@@ -9,6 +9,8 @@ export interface Overrides {
   accessTokenSeconds?: number;
   refreshTokenDays?: number;
   fleetSize?: number;
+  /** The cloud's clock set to this moment when configured (ms since the epoch), and the real time then. */
+  clock?: { at: number; setAt: number } | null;
 }
 
 const MAX_FLEET = 100_000;
@@ -46,6 +48,13 @@ export function parseConfig(body: unknown, current: Overrides, settings: Setting
         const parsed = parseVersion(perCode ? (value as Record<string, unknown>)[code] : value, settings.appVersions[code]);
         if (!parsed) return 'appversion: expected {"version"?: text, "mandatoryupdate"?: text}';
         next.appVersions![code] = parsed;
+      }
+    } else if (key === 'clock') {
+      if (value === null) next.clock = null;
+      else {
+        const at = localMoment(value);
+        if (at === null) return 'clock: expected "yyyy-MM-dd HH:mm:ss" (local time) or null';
+        next.clock = { at, setAt: Date.now() };
       }
     } else if (key in NUMBERS) {
       const k = key as keyof typeof NUMBERS;

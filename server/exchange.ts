@@ -8,6 +8,8 @@ import { textResponse, utf8, type CloudRequest, type CloudResponse } from './htt
 import { signBytes, verifyBytes } from './keys';
 import { redact, type LogEntry, type RequestLog } from './requestlog';
 import type { Events } from './events';
+import { presentAt } from './figures';
+import { operatorClock } from './history';
 import type { NotificationStore } from './notifications';
 import type { Session, Sessions } from './sessions';
 import type { Settings } from './settings';
@@ -26,6 +28,8 @@ export interface ExchangeDeps {
   faultsApply(req: CloudRequest): boolean;
   /** Whether requests are logged at all: only for the tests that read the log. */
   logging: boolean;
+  /** The cloud's clock, ms since the epoch: the real one unless a setting has pinned it. */
+  clock(): number;
 }
 
 interface Auth {
@@ -82,7 +86,7 @@ async function outcomeOf(deps: ExchangeDeps, command: Command, auth: Auth, data:
   if (auth.failure) return refuse('1', auth.failure, command.blank(data));
   if (fault?.errorno) return refuse(fault.errorno, fault.errormessage ?? 'Simulated error.', command.blank(data));
   const settings = deps.settings();
-  const ctx: Context = { data, now, today: localToday(now), settings, accounts: deps.accounts, sessions: deps.sessions, events: deps.events, notifications: deps.notifications };
+  const ctx: Context = { data, now, today: localToday(now), present: presentAt(operatorClock(now)), settings, accounts: deps.accounts, sessions: deps.sessions, events: deps.events, notifications: deps.notifications };
   try {
     return await command.run({ ...ctx, session: auth.session!, account: auth.account! });
   } catch {
@@ -103,10 +107,10 @@ export async function exchange(deps: ExchangeDeps, req: CloudRequest): Promise<C
   // Faults are keyed by the code sent, so they work for commands not yet declared too.
   const fault = deps.faultsApply(req) ? deps.faults.take(code) : undefined;
   // Tokens are judged on arrival: a slow terminal does not expire the token the request came with.
-  const auth: Auth = command ? authenticate(deps, command.kind, data, req, Date.now()) : { token: null, signatureVerified: null };
+  const auth: Auth = command ? authenticate(deps, command.kind, data, req, deps.clock()) : { token: null, signatureVerified: null };
   if (fault?.delayMs) await sleep(fault.delayMs);
 
-  const now = Date.now();
+  const now = deps.clock();
   const entry: LogEntry = {
     time: formatDateTime(now),
     commandcode: code,

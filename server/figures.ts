@@ -48,13 +48,62 @@ export const NO_SALES: Readonly<Sales> = Object.freeze({ cash: 0, ewallet: 0, co
 
 const tenCents = (cents: number) => Math.round(cents / 10) * 10;
 
-export function daySales(p: SalesProfile, day: Day, today: Day): Sales {
-  if (day > today || day < p.activationDay) return NO_SALES;
+/**
+ * The present on the operator's clock: its calendar day and how many of that day's hours have
+ * gone by. A bare day stands for a day whose hours are all past (the history of a date, read alone).
+ */
+export interface Present {
+  day: Day;
+  hours: number;
+}
+export type Today = Day | Present;
+
+export const todayOf = (t: Today): Day => (typeof t === 'number' ? t : t.day);
+
+/** The present of a moment on the operator's clock (ms as written, see history.ts). */
+export function presentAt(operatorMs: number): Present {
+  const day = Math.floor(operatorMs / 86_400_000);
+  return { day, hours: Math.floor((operatorMs - day * 86_400_000) / 3_600_000) };
+}
+
+/** A whole day's figures, as if all of it had gone by. */
+function wholeDay(p: SalesProfile, day: Day): Sales {
+  if (day < p.activationDay) return NO_SALES;
   const h = mix(p.seed, day);
   if (!p.steady && h % 9 === 0) return NO_SALES;
   const cash = tenCents(p.scale * (0.6 + 0.8 * unit(h, 1)));
   const ewallet = tenCents(p.scale * p.ewalletRatio * (0.4 + 1.2 * unit(h, 2)));
   return { cash, ewallet, coin: tenCents(cash * p.coinShare) };
+}
+
+/** A day's notes, coins and e-wallet sales hour by hour (cents); today's stop at the hours gone by. */
+export interface DayHours {
+  notes: number[];
+  coin: number[];
+  ewallet: number[];
+}
+
+const SALT_HOURS = 0x7a11;
+
+export function dayHours(p: SalesProfile, day: Day, today: Today): DayHours {
+  const none = () => Array.from({ length: 24 }, () => 0);
+  if (day > todayOf(today)) return { notes: none(), coin: none(), ewallet: none() };
+  const s = wholeDay(p, day);
+  const seed = mix(p.seed ^ SALT_HOURS, day);
+  const gone = typeof today === 'number' || day < today.day ? 24 : today.hours;
+  const upTo = (parts: number[]) => parts.map((c, hour) => (hour < gone ? c : 0));
+  return { notes: upTo(splitByHour(s.cash - s.coin, seed)), coin: upTo(splitByHour(s.coin, seed + 1)), ewallet: upTo(splitByHour(s.ewallet, seed + 2)) };
+}
+
+const addUp = (values: number[]) => values.reduce((a, b) => a + b, 0);
+
+/** A day's sales; today's are those of the hours gone by, so nothing is sold after the present. */
+export function daySales(p: SalesProfile, day: Day, today: Today): Sales {
+  if (day > todayOf(today)) return NO_SALES;
+  if (typeof today === 'number' || day < today.day || today.hours >= 24) return wholeDay(p, day);
+  const h = dayHours(p, day, today);
+  const coin = addUp(h.coin);
+  return { cash: addUp(h.notes) + coin, ewallet: addUp(h.ewallet), coin };
 }
 
 export function addSales(into: Sales, s: Sales): Sales {
@@ -64,13 +113,13 @@ export function addSales(into: Sales, s: Sales): Sales {
   return into;
 }
 
-export function salesOver(p: SalesProfile, from: Day, to: Day, today: Day): Sales {
+export function salesOver(p: SalesProfile, from: Day, to: Day, today: Today): Sales {
   const sum = { ...NO_SALES };
-  for (let d = Math.max(from, p.activationDay); d <= Math.min(to, today); d++) addSales(sum, daySales(p, d, today));
+  for (let d = Math.max(from, p.activationDay); d <= Math.min(to, todayOf(today)); d++) addSales(sum, daySales(p, d, today));
   return sum;
 }
 
-export function totalOver(profiles: readonly SalesProfile[], from: Day, to: Day, today: Day): Sales {
+export function totalOver(profiles: readonly SalesProfile[], from: Day, to: Day, today: Today): Sales {
   const sum = { ...NO_SALES };
   for (const p of profiles) addSales(sum, salesOver(p, from, to, today));
   return sum;

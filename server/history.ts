@@ -5,7 +5,7 @@
 // were UTC (a Day times 86,400,000 plus the time of day), which is what `formatDateTime` writes.
 import type { Device } from './accounts';
 import type { OperationEvent } from './events';
-import { daySales, mix, splitByHour, unit } from './figures';
+import { dayHours, daySales, mix, unit, type Today } from './figures';
 import { formatDateTime, type Day } from './wire';
 
 export const MS_PER_DAY = 86_400_000;
@@ -147,19 +147,18 @@ function hourPayments(kind: PaymentKind, cents: number, hourStart: number, seed:
   return amounts.map((c, i) => ({ at: hourStart + offsets[i] * 1000, kind, cents: c, remark: remark(i) }));
 }
 
-/** The payments of one day: the day's notes, coins and e-wallet sales one by one. */
-function dayPayments(d: Device, day: Day, today: Day): Payment[] {
-  const s = daySales(d, day, today);
-  if (s.cash + s.ewallet === 0) return [];
+/** The payments of one day: the day's notes, coins and e-wallet sales one by one, hour by hour. */
+function dayPayments(d: Device, day: Day, today: Today): Payment[] {
+  const hours = dayHours(d, day, today);
   const seed = mix(d.seed ^ 0x7a11, day);
   const out: Payment[] = [];
-  const parts: [PaymentKind, number, (i: number) => string][] = [
-    ['note', s.cash - s.coin, () => 'Banknote'],
-    ['coin', s.coin, () => 'Coin'],
-    ['ewallet', s.ewallet, (i) => `Ref ${String(mix(seed, 5000 + i) % 100_000_000).padStart(8, '0')}`],
+  const parts: [PaymentKind, number[], (i: number) => string][] = [
+    ['note', hours.notes, () => 'Banknote'],
+    ['coin', hours.coin, () => 'Coin'],
+    ['ewallet', hours.ewallet, (i) => `Ref ${String(mix(seed, 5000 + i) % 100_000_000).padStart(8, '0')}`],
   ];
-  parts.forEach(([kind, cents, remark], k) => {
-    splitByHour(cents, seed + k).forEach((c, hour) => {
+  parts.forEach(([kind, byHour, remark], k) => {
+    byHour.forEach((c, hour) => {
       if (c > 0) out.push(...hourPayments(kind, c, day * MS_PER_DAY + hour * 3_600_000, mix(seed, k * 24 + hour), remark));
     });
   });
@@ -167,7 +166,7 @@ function dayPayments(d: Device, day: Day, today: Day): Payment[] {
 }
 
 /** Payments from the start of fromDay to the end of toDay, newest first, with successful remote credits merged in. */
-export function paymentsOf(d: Device, fromDay: Day, toDay: Day, today: Day, events: readonly OperationEvent[]): Payment[] {
+export function paymentsOf(d: Device, fromDay: Day, toDay: Day, today: Today, events: readonly OperationEvent[]): Payment[] {
   const out: Payment[] = [];
   for (let day = fromDay; day <= toDay; day++) out.push(...dayPayments(d, day, today));
   out.push(...remoteCredits(events, fromDay * MS_PER_DAY, (toDay + 1) * MS_PER_DAY));

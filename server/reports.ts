@@ -2,7 +2,7 @@
 import type { Device } from './accounts';
 import type { OperationEvent } from './events';
 import { MODEL_DESCRIPTIONS } from './accounts';
-import { addSales, daySales, monthStart, NO_SALES, salesOver, splitByHour, totalOver, type Sales, type SalesProfile } from './figures';
+import { addSales, dayHours, daySales, monthStart, NO_SALES, salesOver, todayOf, totalOver, type Sales, type SalesProfile, type Today } from './figures';
 import { dayOf, dayParts, formatDay, groupedAmount, plainAmount, type Day, type JsonObject } from './wire';
 
 export const CURRENCY = 'RM';
@@ -30,7 +30,7 @@ export class Memo<V> {
   }
 }
 
-export function homeDevice(d: Device, day: Day, today: Day): JsonObject {
+export function homeDevice(d: Device, day: Day, today: Today): JsonObject {
   const s = daySales(d, day, today);
   return {
     devicecode: d.devicecode,
@@ -49,15 +49,15 @@ export function homeDevice(d: Device, day: Day, today: Day): JsonObject {
   };
 }
 
-export function homeSummary(devices: readonly Device[], day: Day, today: Day): { todaysales: string; mtdsales: string } {
+export function homeSummary(devices: readonly Device[], day: Day, today: Today): { todaysales: string; mtdsales: string } {
   const todayTotal = totalOver(devices, day, day, today);
   const mtd = totalOver(devices, monthStart(day), day, today);
   return { todaysales: groupedAmount(todayTotal.cash + todayTotal.ewallet), mtdsales: groupedAmount(mtd.cash + mtd.ewallet) };
 }
 
 /** Notes and coins that piled up since the last collection. */
-export function cashInMachine(d: Device, today: Day): { notes: number; coins: number } {
-  const s = salesOver(d, today - d.collectEvery + 1, today, today);
+export function cashInMachine(d: Device, today: Today): { notes: number; coins: number } {
+  const s = salesOver(d, todayOf(today) - d.collectEvery + 1, todayOf(today), today);
   return { notes: s.cash - s.coin, coins: s.coin };
 }
 
@@ -67,11 +67,11 @@ export function injectedCents(operations: readonly OperationEvent[]): number {
 }
 
 /** The card's device section; the user type is the asking account's own. */
-export function cardDevice(d: Device, today: Day, deviceusertypecode: string, operations: readonly OperationEvent[] = []): JsonObject {
-  const utd = salesOver(d, d.activationDay, today, today);
+export function cardDevice(d: Device, today: Today, deviceusertypecode: string, operations: readonly OperationEvent[] = []): JsonObject {
+  const utd = salesOver(d, d.activationDay, todayOf(today), today);
   const inMachine = cashInMachine(d, today);
   // Credit injected through the cloud counts from the moment the terminal took it.
-  const remote = Math.max(0, today - d.activationDay) * 100 * (d.seed % 7) + injectedCents(operations);
+  const remote = Math.max(0, todayOf(today) - d.activationDay) * 100 * (d.seed % 7) + injectedCents(operations);
   return {
     devicemodelcode: d.devicemodelcode,
     devicemodeldescription: MODEL_DESCRIPTIONS[d.devicemodelcode] ?? `KVX-${d.devicemodelcode}`,
@@ -104,17 +104,21 @@ interface Bucket {
   sales: Sales;
 }
 
-function hourlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day, seed: number, hours?: readonly Sales[]): Bucket[] {
-  const split = (): Sales[] => {
-    const total = totalOver(profiles, day, day, today);
-    const ewallet = splitByHour(total.ewallet, (seed ^ day) + 1);
-    return splitByHour(total.cash, seed ^ day).map((c, h) => ({ cash: c, ewallet: ewallet[h], coin: 0 }));
+function hourlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Today, hours?: readonly Sales[]): Bucket[] {
+  // The hours of all the terminals added up, as each one sold them.
+  const added = (): Sales[] => {
+    const out = Array.from({ length: 24 }, (): Sales => ({ ...NO_SALES }));
+    for (const p of profiles) {
+      const h = dayHours(p, day, today);
+      out.forEach((s, i) => addSales(s, { cash: h.notes[i] + h.coin[i], ewallet: h.ewallet[i], coin: h.coin[i] }));
+    }
+    return out;
   };
-  return (hours ?? split()).map((sales, h) => ({ key: String(h), description: `${h}:00`, sales }));
+  return (hours ?? added()).map((sales, h) => ({ key: String(h), description: `${h}:00`, sales }));
 }
 
 // The week up to the report date: Sunday to Saturday, days after it are zero.
-function dailyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day): Bucket[] {
+function dailyBuckets(profiles: readonly SalesProfile[], day: Day, today: Today): Bucket[] {
   const sunday = day - dayParts(day).weekday;
   return WEEKDAYS.map((description, w) => {
     const d = sunday + w;
@@ -123,7 +127,7 @@ function dailyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day): 
 }
 
 // The year up to the report date: the report month holds its days up to the date.
-function monthlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Day): Bucket[] {
+function monthlyBuckets(profiles: readonly SalesProfile[], day: Day, today: Today): Bucket[] {
   const { year } = dayParts(day);
   return MONTHS.map((description, i) => {
     const first = dayOf(year, i + 1, 1);
@@ -137,7 +141,7 @@ const FIRST_KEY: Record<Period, string> = { hourly: 'hour', daily: 'weekday', mo
 export interface ReportOptions {
   /** A device's report names the device after the date. */
   devicecode?: string;
-  /** The day's 24 hours as sold, where known; otherwise the day's total is spread over the hours. */
+  /** The day's 24 hours as sold, where known; otherwise those of the terminals added up. */
   hours?: readonly Sales[];
 }
 
@@ -147,12 +151,11 @@ export function salesReport(
   profiles: readonly SalesProfile[],
   reportdate: string,
   day: Day,
-  today: Day,
-  seed: number,
+  today: Today,
   { devicecode, hours }: ReportOptions = {},
 ): JsonObject {
   const buckets =
-    period === 'hourly' ? hourlyBuckets(profiles, day, today, seed, hours) : period === 'daily' ? dailyBuckets(profiles, day, today) : monthlyBuckets(profiles, day, today);
+    period === 'hourly' ? hourlyBuckets(profiles, day, today, hours) : period === 'daily' ? dailyBuckets(profiles, day, today) : monthlyBuckets(profiles, day, today);
   const total = buckets.reduce((sum, b) => addSales(sum, b.sales), { ...NO_SALES });
   const row = (key: string, description: string, s: Sales): JsonObject => ({
     [FIRST_KEY[period]]: key,

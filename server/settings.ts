@@ -33,6 +33,8 @@ export interface Settings {
   maxSignUps: number;
   /** Terminals (by code) whose transaction report and operation log hold this many entries, for load. */
   bulkHistory: Readonly<Record<string, number>>;
+  /** The moment (ms since the epoch) the cloud's clock shows when it starts, running on from there; null: the real clock. */
+  clock: number | null;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -56,6 +58,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   signUpFieldLength: 100,
   maxSignUps: 1000,
   bulkHistory: {},
+  clock: null,
 });
 
 function positive(text: string | undefined, fallback: number): number {
@@ -68,6 +71,16 @@ function text(value: string | undefined, fallback: string): string {
 }
 
 const MAX_BULK = 200_000;
+
+/** "yyyy-MM-dd HH:mm:ss" (or with "T") as the server's local wall-clock time; null when it is no real one. */
+export function localMoment(value: unknown): number | null {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim()) : null;
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const at = new Date(y, mo - 1, d, h, mi, s);
+  const same = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi;
+  return same ? at.getTime() : null;
+}
 
 /** "KVX0119001:10000,KVX2029002:100": terminal codes with entry counts; malformed pairs are left out. */
 export function bulkHistory(value: string | undefined): Record<string, number> {
@@ -104,6 +117,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaultWebDir: string | 
     signUpFieldLength: Math.floor(positive(env.VQR_SIGNUP_FIELD_LENGTH, d.signUpFieldLength)),
     maxSignUps: Math.floor(positive(env.VQR_MAX_SIGNUPS, d.maxSignUps)),
     bulkHistory: bulkHistory(env.VQR_BULK_HISTORY),
+    clock: localMoment(env.VQR_CLOCK),
   };
 }
 

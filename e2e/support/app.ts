@@ -27,11 +27,23 @@ const SLACK_MS = 10_000;
 
 export type Wire = { commandcode: string; result: string; data: Record<string, unknown> & { errorno: string; errormessage: string } };
 
+/**
+ * The moment the tests whose figures depend on the day set both clocks to, the cloud's and the
+ * browser's (a Wednesday afternoon in the middle of a month): the same figures on every day of the year.
+ */
+export const PINNED = { text: '2026-12-16 15:30:00', date: new Date(2026, 11, 16, 15, 30, 0) };
+
 export class App {
   constructor(
     readonly page: Page,
     readonly cloud: CloudControl,
   ) {}
+
+  /** Both clocks at PINNED from now on, running; before the app is opened. */
+  async pinClock(): Promise<void> {
+    await this.cloud.configure({ clock: PINNED.text });
+    await this.page.clock.install({ time: PINNED.date });
+  }
 
   /** A picture of the screen as it is now, kept in screenshots/ (not in git), and its accessibility audit. */
   async shot(name: string): Promise<void> {

@@ -13,6 +13,8 @@ export interface CloudConfig {
   accessTokenSeconds?: number;
   refreshTokenDays?: number;
   fleetSize?: number;
+  /** The cloud's clock, from this local time on ("yyyy-MM-dd HH:mm:ss"); null: the real one. */
+  clock?: string | null;
 }
 
 export interface HttpAnswer {

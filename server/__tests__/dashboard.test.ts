@@ -2,7 +2,8 @@
 import { Client, request, type Data, type Session } from './support';
 
 // A Wednesday in March, local time: days after it in the week and months after it in the year are empty.
-const NOW = new Date(2026, 2, 18, 10, 30, 0).getTime();
+// Late in the day: nearly all of the day has been sold.
+const NOW = new Date(2026, 2, 18, 22, 30, 0).getTime();
 const DATE = '2026-03-18';
 const AMOUNT = /^\d+\.\d{2}$/;
 const GROUPED = /^\d{1,3}(,\d{3})*\.\d{2}$/;

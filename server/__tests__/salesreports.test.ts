@@ -124,3 +124,42 @@ describe("a device's day seen four ways", () => {
     expect(hourly.reportdata.slice(0, 7).map((r) => r.total)).toEqual(Array(7).fill('0.00'));
   });
 });
+
+describe("today's history ends at the present (10:30)", () => {
+  it('sells nothing from the current hour on, in the hourly reports and the transactions; card and home show the same day', async () => {
+    const hourly = await report('GetHourlySales', 'KVX0110231');
+    const sold = hourly.reportdata.slice(0, 24).filter((row) => cents(row.total) > 0).map((row) => Number(row.hour));
+    expect(sold.length).toBeGreaterThan(0);
+    expect(Math.max(...sold)).toBeLessThan(10);
+    const dashboardHours = ((await ask('GetDashboardHourlySales', { report: { reportdate: DATE } })).report as Report).reportdata.slice(0, 24);
+    expect(dashboardHours.slice(10).every((row) => cents(row.total) === 0)).toBe(true);
+
+    const { report: transactions } = (await ask('GetDeviceTransactions', { report: { reportdate: DATE, devicecode: 'KVX0110231' } })) as unknown as { report: { reportdata: Row[] } };
+    expect(transactions.reportdata[0].transactiondate < `${DATE} 10:00:00`).toBe(true);
+
+    const card = (await ask('GetKVXCard', { card: { devicecode: 'KVX0110231', devicename: 'x', carddate: DATE } })) as unknown as { card: Row };
+    const home = (await ask('GetDashboardHome', { dashboard: { dashboarddate: DATE } })) as unknown as { devices: Row[] };
+    const tile = home.devices.find((d) => d.devicecode === 'KVX0110231')!;
+    const day = hourly.reportdata[24];
+    expect([cents(card.card.todaycashsales), cents(card.card.todayewalletsales)]).toEqual([cents(day.amount), cents(day.eamount)]);
+    expect([cents(tile.todaycashsales), cents(tile.todayewalletsales)]).toEqual([cents(day.amount), cents(day.eamount)]);
+  });
+
+  it('a pinned clock (setting or control) moves the present: the same figures whatever the real time', async () => {
+    jest.restoreAllMocks();
+    const pinned = new Client({ clock: new Date(2026, 2, 18, 10, 30, 0).getTime() });
+    const hours = async () => {
+      // Signed in afresh: moving the clock on by hours outlives the access token.
+      const s = await pinned.signIn('demo');
+      return ((await pinned.signed(s, request('GetHourlySales', { report: { reportdate: DATE, devicecode: 'KVX0110231' } }))).envelope!.data.report as Report).reportdata;
+    };
+    const first = await hours();
+    expect(first.slice(10, 24).every((row) => cents(row.total) === 0)).toBe(true);
+    // Moved by the control API to the evening of that day: the later hours have sold.
+    expect(pinned.cloud.control.configure({ clock: '2026-03-18 21:15:00' })).toBeNull();
+    const later = await hours();
+    expect(later.slice(10, 21).some((row) => cents(row.total) > 0)).toBe(true);
+    expect(later.slice(0, 10)).toEqual(first.slice(0, 10));
+    expect(pinned.cloud.control.configure({ clock: '18-03-2026' })).toMatch(/^clock:/);
+  });
+});

@@ -1,6 +1,7 @@
 // How a command is declared. Each feature file lists its commands; index.ts puts them in one table.
 import type { Account, Accounts } from '../accounts';
 import type { Events } from '../events';
+import type { Present } from '../figures';
 import type { NotificationStore } from '../notifications';
 import type { Session, Sessions } from '../sessions';
 import type { Settings } from '../settings';
@@ -15,6 +16,8 @@ export interface Context {
   now: number;
   /** The operator's calendar date (the server's local date). */
   today: Day;
+  /** Today and the hours of it gone by: the day's history ends at the present. */
+  present: Present;
   settings: Settings;
   accounts: Accounts;
   sessions: Sessions;

@@ -1,5 +1,4 @@
 import type { Account } from '../accounts';
-import { hashText } from '../figures';
 import { cardDevice, cashInMachine, CURRENCY, homeDevice, homeSummary, Memo, salesReport, type Period } from '../reports';
 import { field, objectField, parseDay, plainAmount, type Day, type Json, type JsonObject } from '../wire';
 import { command, type Context, done, refuse } from './command';
@@ -16,7 +15,7 @@ function requestedDate(data: JsonObject, holder: string, key: string): { text: s
 const fleetMemo = new Memo<Json>(32);
 function figures<T extends Json>(ctx: Context, account: Account, what: string, day: Day, make: () => T): T {
   if (account.devices !== 'fleet') return make();
-  const key = `${account.usercode}|${ctx.accounts.devicesOf(account).length}|${what}|${day}|${ctx.today}`;
+  const key = `${account.usercode}|${ctx.accounts.devicesOf(account).length}|${what}|${day}|${ctx.present.day}|${ctx.present.hours}`;
   return fleetMemo.get(key, make) as T;
 }
 
@@ -81,8 +80,7 @@ const dashboardSales = (code: string, period: Period) =>
       const { text, day } = requestedDate(ctx.data, 'report', 'reportdate');
       if (day === null) return refuse('3', INVALID_DATE, blankReport(period)(ctx.data));
       const devices = ctx.accounts.devicesOf(ctx.account);
-      const seed = hashText(ctx.account.usercode);
-      return done({ report: figures(ctx, ctx.account, period, day, () => salesReport(period, devices, text, day, ctx.today, seed)) });
+      return done({ report: figures(ctx, ctx.account, period, day, () => salesReport(period, devices, text, day, ctx.present)) });
     },
   });
 
@@ -103,8 +101,8 @@ export const dashboardCommands = [
       const { text, day } = requestedDate(ctx.data, 'dashboard', 'dashboarddate');
       if (day === null) return refuse('3', INVALID_DATE, blankHome(ctx.data));
       const devices = ctx.accounts.devicesOf(ctx.account);
-      const summary = figures(ctx, ctx.account, 'home', day, () => homeSummary(devices, day, ctx.today));
-      const tiles = figures(ctx, ctx.account, 'tiles', day, () => devices.map((d) => homeDevice(d, day, ctx.today)));
+      const summary = figures(ctx, ctx.account, 'home', day, () => homeSummary(devices, day, ctx.present));
+      const tiles = figures(ctx, ctx.account, 'tiles', day, () => devices.map((d) => homeDevice(d, day, ctx.present)));
       return done({
         dashboard: {
           dashboarddate: text,
@@ -127,7 +125,7 @@ export const dashboardCommands = [
       if (day === null) return refuse('3', INVALID_DATE, blankCard(ctx.data));
       const device = ctx.accounts.deviceOf(ctx.account, field(card, 'devicecode'));
       if (!device) return refuse('4', 'Device not found.', blankCard(ctx.data));
-      const tile = homeDevice(device, day, ctx.today);
+      const tile = homeDevice(device, day, ctx.present);
       return done({
         card: {
           devicecode: device.devicecode,
@@ -137,7 +135,7 @@ export const dashboardCommands = [
           todaycashsales: tile.todaycashsales,
           todayewalletsales: tile.todayewalletsales,
         },
-        device: cardDevice(device, ctx.today, ctx.accounts.userTypeOf(ctx.account, device), ctx.events.of(device.devicecode)),
+        device: cardDevice(device, ctx.present, ctx.accounts.userTypeOf(ctx.account, device), ctx.events.of(device.devicecode)),
       });
     },
   }),
@@ -154,7 +152,7 @@ export const dashboardCommands = [
       const devices = ctx.accounts.devicesOf(ctx.account);
       const reportdata = figures(ctx, ctx.account, 'cash', ctx.today, () =>
         devices.map((d) => {
-          const m = cashInMachine(d, ctx.today);
+          const m = cashInMachine(d, ctx.present);
           return { devicecode: d.devicecode, devicename: d.devicename, cashcounter: plainAmount(m.notes), coincounter: plainAmount(m.coins) };
         }),
       );

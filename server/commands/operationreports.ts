@@ -102,7 +102,7 @@ const transactionsCommand = command({
     const from = day - TRANSACTION_DAYS;
     const events = ctx.events.of(d.devicecode);
     const bulk = bulkOf(ctx, d);
-    const payments = bulk ? bulkPayments(d, bulk, from, day, events) : paymentsOf(d, from, day, ctx.today, events);
+    const payments = bulk ? bulkPayments(d, bulk, from, day, events) : paymentsOf(d, from, day, ctx.present, events);
     const reportdata = payments.map((p) => ({
       devicecode: d.devicecode,
       transactiondate: wireTime(p.at),

@@ -1,7 +1,7 @@
 // A terminal's hourly, daily and monthly sales: the same generated figures as the card and the
 // dashboard, so a device's day agrees everywhere; its hours are its payments as they were taken.
 import type { Device } from '../accounts';
-import { NO_SALES, type Sales } from '../figures';
+import { NO_SALES, type Sales, type Today } from '../figures';
 import { MS_PER_DAY, paymentsOf } from '../history';
 import { salesReport, type Period } from '../reports';
 import { field, objectField, parseDay, type Day, type JsonObject } from '../wire';
@@ -21,7 +21,7 @@ const blank = (period: Period) => (data: JsonObject): JsonObject => {
 };
 
 /** A day's sales hour by hour, added up from the payments the terminal took. */
-export function hoursOf(d: Device, day: Day, today: Day): Sales[] {
+export function hoursOf(d: Device, day: Day, today: Today): Sales[] {
   const hours = Array.from({ length: 24 }, (): Sales => ({ ...NO_SALES }));
   for (const p of paymentsOf(d, day, day, today, [])) {
     const hour = hours[Math.floor((p.at - day * MS_PER_DAY) / HOUR_MS)];
@@ -44,8 +44,8 @@ const deviceSales = (code: string, period: Period) =>
       if (day === null) return refuse('3', 'Invalid date.', blank(period)(ctx.data));
       const device = ctx.accounts.deviceOf(ctx.account, devicecode);
       if (!device) return refuse('4', 'Device not found.', blank(period)(ctx.data));
-      const hours = period === 'hourly' ? hoursOf(device, day, ctx.today) : undefined;
-      return done({ report: salesReport(period, [device], reportdate, day, ctx.today, device.seed, { devicecode: device.devicecode, hours }) });
+      const hours = period === 'hourly' ? hoursOf(device, day, ctx.present) : undefined;
+      return done({ report: salesReport(period, [device], reportdate, day, ctx.present, { devicecode: device.devicecode, hours }) });
     },
   });
 

@@ -78,7 +78,12 @@ async function back() {
   await waitFor(() => expect(route()?.name).toBe('KVXCard'));
 }
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+// The day's figures are those sold up to the present: an afternoon has some of every kind.
+const AFTERNOON = new Date(2026, 11, 16, 15, 30);
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.setSystemTime(AFTERNOON);
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();

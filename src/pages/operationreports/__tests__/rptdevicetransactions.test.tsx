@@ -7,6 +7,9 @@ import { clockAt, expectSessionEnded, openReport, settled, SLOW, TERMINAL, texts
 process.env.TZ = 'Pacific/Kiritimati';
 
 const NOW = new Date(2026, 5, 15, 23, 50);
+// The terminal's four days hold thousands of payments, each a drawn row here (no list window in
+// jest): forty, spread over the same days, newest first, show the same.
+const FEW = { settings: { bulkHistory: { [TERMINAL.deviceCode]: 40 } } };
 
 clockAt(NOW);
 
@@ -15,7 +18,7 @@ const rows = () => screen.queryAllByTestId(/^transaction-row-/, { includeHiddenE
 
 describe('transaction report', () => {
   it('asks for the day it was opened and lists the transactions as sent under the four-day strip', async () => {
-    const { requests } = await openReport('RptDeviceTransactions');
+    const { requests } = await openReport('RptDeviceTransactions', FEW);
     expect(requests()).toEqual([{ reportdate: '2026-06-15', devicecode: TERMINAL.deviceCode }]);
     expect(screen.getByText('TRANSACTION REPORT')).toBeTruthy();
     expect(screen.getByText(TERMINAL.deviceName)).toBeTruthy();
@@ -30,7 +33,7 @@ describe('transaction report', () => {
   });
 
   it('a refresh after midnight still asks for the day the page was opened', async () => {
-    const { requests, refresh } = await openReport('RptDeviceTransactions');
+    const { requests, refresh } = await openReport('RptDeviceTransactions', FEW);
     jest.setSystemTime(new Date(2026, 5, 16, 0, 20));
     await refresh();
     await waitFor(() => expect(requests()).toHaveLength(2), SLOW);
@@ -40,7 +43,7 @@ describe('transaction report', () => {
   });
 
   it('no connection ("0") lists nothing under a strip from the day asked, without a message', async () => {
-    const { cloud, refresh } = await openReport('RptDeviceTransactions');
+    const { cloud, refresh } = await openReport('RptDeviceTransactions', FEW);
     cloud.control.setFaults({ GetDeviceTransactions: { status: 500 } });
     await refresh();
     await waitFor(() => expect(rows()).toHaveLength(0), SLOW);
@@ -59,20 +62,20 @@ describe('transaction report', () => {
     ['someday', tx({ transactiondate: '', amount: 'free' }), 'From 12-Jun-2026 To 15-Jun-2026', ['Cash Payment', 'RM free', '', 'Banknote']],
   ])('report date %j: the strip and a row read as written', async (reportdate, entry, stripText, lines) => {
     jest.spyOn(DeviceTransactionRepository.prototype, 'getDeviceTransactions').mockResolvedValue(answer(reportdate, [entry]));
-    await openReport('RptDeviceTransactions');
+    await openReport('RptDeviceTransactions', FEW);
     expect(strip()).toBe(stripText);
     expect(textsOf('transaction-row-0')).toEqual(lines);
   });
 
   it('an empty list shows the band and the strip only', async () => {
     jest.spyOn(DeviceTransactionRepository.prototype, 'getDeviceTransactions').mockResolvedValue(answer('2026-06-15', []));
-    await openReport('RptDeviceTransactions');
+    await openReport('RptDeviceTransactions', FEW);
     expect(rows()).toHaveLength(0);
     expect(strip()).toBe('From 12-Jun-2026 To 15-Jun-2026');
   });
 
   it('an ended session ("1") shows the session-ended dialog and ends on the login screen', async () => {
-    const { cloud, refresh, routes } = await openReport('RptDeviceTransactions');
+    const { cloud, refresh, routes } = await openReport('RptDeviceTransactions', FEW);
     cloud.control.setFaults({ GetDeviceTransactions: { errorno: '1' } });
     await refresh();
     await expectSessionEnded(routes);

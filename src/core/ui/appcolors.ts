@@ -116,8 +116,8 @@ export const AppColorsMoreContrast: AppColorSet = {
   appTextHint: 'rgba(0,0,0,0.62)',
   appTextHighlight: orangeDeep,
   appTextBlue: '#0D47A1',
-  appTextGreen: green800,
-  appTextRed: red800,
+  appTextGreen: '#1B5E20',
+  appTextRed: '#B71C1C',
   appTextOrange: orangeDark,
   appTextError: '#B71C1C',
 

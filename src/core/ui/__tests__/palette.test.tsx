@@ -50,13 +50,12 @@ const PAIRS: [what: Style | Role, on: Role, min: number][] = [
   ['highlightMB', 'appBusyBarrier', TEXT],
   ['styleTextLinkL', 'appLoginBg', TEXT],
   ['appBarTitle', 'appAppBarBg', TEXT],
-  ['textBlueM', 'appOutletBg', TEXT],
-  ['textBlueMB', 'appOutletBg', TEXT],
+  // Coloured texts on white blocks and on the grey page around them
+  ...(['appOutletBg', 'appScaffoldBg'] as const).flatMap((bg) =>
+    (['textBlueM', 'textBlueMB', 'textGreenM', 'textGreenMB', 'textRedM', 'textRedMB', 'textOrangeMB', 'textError'] as const).map((s): [Style, Role, number] => [s, bg, TEXT]),
+  ),
   ['textGreenM', 'appRptBodyBg', TEXT],
-  ['textGreenMB', 'appOutletBg', TEXT],
   ['textRedM', 'appRptBodyBg', TEXT],
-  ['textRedMB', 'appOutletBg', TEXT],
-  ['textOrangeMB', 'appOutletBg', TEXT],
   ['textError', 'appLoginBg', TEXT],
   ['textError', 'appErrorBoxBg', TEXT],
   ['appTextHint', 'appLoginBg', TEXT],

@@ -105,3 +105,29 @@ test('the web app names its icon and manifest, and the cloud serves them: name, 
     expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(icon.sizes);
   }
 });
+
+test('a terminal selling five figures a day: its card\u2019s sums and counters and its monthly totals are whole, drawn smaller where they must be', async ({ app, page }) => {
+  await app.openHome(BUSY);
+  await app.openCard('KVX0119001');
+  expect(await cuts(page.locator('[data-testid="kvxcard-band"] div[dir]:not([data-testid="kvxcard-name"]), [data-testid^="kvxcard-row-"] div[dir]'))).toEqual([]);
+  await app.shot('look-card-big');
+  const button = app.id('kvxcard-report-RptMonthlySales');
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  const totals = app.id('sales-table-row-12').locator('div[dir]');
+  await expect(totals.first()).toHaveText('TOTAL');
+  // The label is short and fixed (it keeps its one-line rule); the sums are the figures.
+  expect(await cuts(totals.filter({ hasNotText: 'TOTAL' }))).toEqual([]);
+  // Eight-digit sums do not fit their column at the style's 12: drawn smaller, on one line.
+  const cells = await totals.evaluateAll((els) =>
+    els.map((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return { size: parseFloat(getComputedStyle(e).fontSize), lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size };
+    }),
+  );
+  expect(cells[0].size).toBe(12);
+  expect(Math.min(...cells.slice(1).map((c) => c.size))).toBeLessThan(12);
+  expect(cells.map((c) => c.lines)).toEqual([1, 1, 1, 1]);
+  await app.shot('look-monthly-big');
+});

@@ -144,7 +144,7 @@ export function KVXCard({ route, navigation }: Props) {
         <ImageBackground source={images.outlet} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage}>
           <View style={styles.pair}>
             <View style={styles.grow}>
-              <Text style={AppTextStyles.textXLB} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={AppTextStyles.textXLB} numberOfLines={1} ellipsizeMode="tail" testID="kvxcard-name">
                 {card.devicename}
               </Text>
               <Text style={AppTextStyles.textL}>{card.devicecode}</Text>

@@ -23,6 +23,19 @@ type HomeDevice = {
 };
 type Home = Wire & { data: { dashboard: Record<string, string>; devices: HomeDevice[] } };
 
+/** WCAG contrast of two "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const s = Number(v) / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 function health(d: HomeDevice): string {
   if (d.connected !== 'Y') return HEALTH.red;
   if (d.devicemodelcode === '01') return d.status === 'Healthy' ? HEALTH.blue : HEALTH.orange;
@@ -82,6 +95,16 @@ test.describe('home', () => {
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
     await app.id('home-calendar').click();
     await app.id(`react-native-paper-dates-day-${first.getFullYear()}-${first.getMonth()}-1`).click();
+    // The picker in the app's colours: on white, its Save readable.
+    const save = app.id('react-native-paper-dates-save');
+    const { colour, ground } = await save.evaluate((el) => {
+      const label = el.querySelector('[dir]') ?? el;
+      let bg = 'rgba(0, 0, 0, 0)';
+      for (let e: Element | null = el; e && bg === 'rgba(0, 0, 0, 0)'; e = e.parentElement) bg = getComputedStyle(e).backgroundColor;
+      return { colour: getComputedStyle(label).color, ground: bg };
+    });
+    expect(ground).toBe('rgb(255, 255, 255)');
+    expect(contrast(colour, ground), `Save in ${colour} on ${ground}`).toBeGreaterThanOrEqual(4.5);
     await app.shot('home-date-picker');
     const answer = await app.nextAnswer('GetDashboardHome', () => page.getByText('Save', { exact: true }).click());
     expect(answer.data.errorno).toBe('-1');

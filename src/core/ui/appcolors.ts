@@ -77,6 +77,11 @@ export const AppColors = {
   appScannerFg: white,
   appScanLine: orange,
 
+  // The date picker: on the app's white, in a deep orange that its Save, its days and its marks read
+  // on at 4.5:1 and more (the button orange gives 3.2:1)
+  appPickerSurface: white,
+  appPickerAccent: '#BF360C',
+
   // Sales charts draw on a dark card
   appChartPageBg: black,
   appChartBg: '#020227',

@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { ThemeProvider, useTheme } from 'react-native-paper';
+import { usePalette } from '../ui/palette';
 import { datePickers } from './datepickermodal';
 import { sameLocalDay, startOfLocalDay } from '../dates';
 import { useModalNames } from '../platform/modalnames';
@@ -6,6 +8,27 @@ import { useModalNames } from '../platform/modalnames';
 export type PickDateOptions = { date: Date; earliest: Date; latest: Date };
 
 type Open = PickDateOptions & { resolve: (picked: Date | undefined) => void };
+
+/** The toolkit's theme with the picker's surface and accent in the app's colours, not the toolkit's lavender. */
+function usePickerTheme() {
+  const theme = useTheme();
+  const { AppColors } = usePalette();
+  return useMemo(
+    () => ({
+      ...theme,
+      colors: {
+        ...theme.colors,
+        primary: AppColors.appPickerAccent,
+        onPrimary: AppColors.appTextOnColour,
+        surface: AppColors.appPickerSurface,
+        onSurface: AppColors.appTextPrimary,
+        onSurfaceVariant: AppColors.appTextSecondary,
+        elevation: { ...theme.colors.elevation, level3: AppColors.appPickerSurface },
+      },
+    }),
+    [theme, AppColors],
+  );
+}
 
 /**
  * The date picker as a promise: `pick` resolves with the picked day (local midnight) or undefined
@@ -19,16 +42,19 @@ export function useDatePicker() {
     open?.resolve(picked && startOfLocalDay(picked));
     setOpen(null);
   };
+  const theme = usePickerTheme();
   const picker = open && (
-    <datePickers.DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={open.date}
-      validRange={{ startDate: open.earliest, endDate: open.latest }}
-      onDismiss={() => finish(undefined)}
-      onConfirm={({ date }) => finish(date)}
-    />
+    <ThemeProvider theme={theme}>
+      <datePickers.DatePickerModal
+        locale="en"
+        mode="single"
+        visible
+        date={open.date}
+        validRange={{ startDate: open.earliest, endDate: open.latest }}
+        onDismiss={() => finish(undefined)}
+        onConfirm={({ date }) => finish(date)}
+      />
+    </ThemeProvider>
   );
   return { picker, pick };
 }

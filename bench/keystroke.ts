@@ -3,7 +3,7 @@
 // which the first tile the search leaves is on screen. `npx tsx bench/keystroke.ts` runs it alone.
 import type { Page } from '@playwright/test';
 import type { CloudControl } from '../e2e/support/control';
-import { runScreenBench, type PaintMarks, type PaintSample } from './screenbench';
+import { AFTER_PAINT, runScreenBench, type PaintMarks, type PaintSample } from './screenbench';
 import { dropKeptFigures } from './home';
 
 export const KEYSTROKE_RATIO_TARGET = 1.2;
@@ -28,11 +28,7 @@ declare global {
 /** Plain script text: marks the search's input event, then the frame after which the first tile found is painted on screen. */
 const probe = `(() => {
   window.__keyBench = {};
-  const afterPaint = (marks) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { marks.painted = performance.now(); };
-    channel.port2.postMessage(0);
-  };
+  ${AFTER_PAINT}
   const watch = (marks) => {
     const el = document.querySelector(${JSON.stringify(FIRST_FOUND)});
     const r = el instanceof HTMLElement ? el.getBoundingClientRect() : null;

@@ -14,6 +14,13 @@ export interface PaintMarks {
   bytes?: number;
 }
 
+/** Page script: notes in `probe.painted` the time once the frame being drawn has been painted. */
+export const AFTER_PAINT = `const afterPaint = (probe) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { probe.painted = performance.now(); };
+    channel.port2.postMessage(0);
+  };`;
+
 /**
  * Plain script text (a compiled function would carry the bundler's helpers into the page). The
  * marks go to `window[key]`; set it to {} before each measured answer when the page is not reloaded.
@@ -22,11 +29,7 @@ export function paintProbe(command: string, selector: string, key: string): stri
   return `(() => {
   const KEY = ${JSON.stringify(key)};
   window[KEY] = {};
-  const afterPaint = (probe) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => { probe.painted = performance.now(); };
-    channel.port2.postMessage(0);
-  };
+  ${AFTER_PAINT}
   const watchFrames = (probe) => {
     const el = document.querySelector(${JSON.stringify(selector)});
     const shown = el instanceof HTMLElement && el.getBoundingClientRect().height > 0 &&

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import type { Figures } from '../bloc/families';
 import type { FiguresShown } from '../screens';
-import { usePalette } from '../ui/palette';
+import { makeStyles, usePalette } from '../ui/palette';
 
 const sameLocalDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
@@ -16,10 +16,12 @@ export function figuresText(figures: Figures, now: Date = new Date()): string {
 /** The line under a page's top band: when its figures arrived, and a small spinner while a load runs behind them. */
 export function FiguresMark({ figures }: { figures?: FiguresShown }) {
   const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
   if (!figures) return null;
   return (
     <View style={styles.line} testID="figures-mark" accessibilityLiveRegion="polite">
-      <Text style={figures.offline ? AppTextStyles.textRedM : AppTextStyles.textM} testID="figures-mark-text">
+      {/* Offline reads in red on a white chip of its own: it must stand out on any page's ground. */}
+      <Text style={figures.offline ? [AppTextStyles.textRedM, styles.offline] : AppTextStyles.textM} testID="figures-mark-text">
         {figuresText(figures)}
       </Text>
       {figures.loading && <ActivityIndicator size={12} color={AppColors.appButtonBg} accessibilityLabel="Loading" testID="figures-loading" />}
@@ -27,6 +29,7 @@ export function FiguresMark({ figures }: { figures?: FiguresShown }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ AppColors }) => ({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 4, minHeight: 22 },
-});
+  offline: { backgroundColor: AppColors.appOutletBg, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1, overflow: 'hidden' },
+}));

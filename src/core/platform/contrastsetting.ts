@@ -6,6 +6,7 @@ const ios = () => Platform.OS === 'ios';
 
 export const contrastSetting = {
   async read() {
+    // Each platform is asked only its own question: React Native's answer to the other one never settles.
     try {
       return ios() ? await AccessibilityInfo.isDarkerSystemColorsEnabled() : await AccessibilityInfo.isHighTextContrastEnabled();
     } catch {

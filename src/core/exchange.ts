@@ -83,12 +83,16 @@ export async function exchangeOutcome<C extends AnyCommand>(
     const res = await httpClient().post(endpoint(), json, headers, left, AppEnv.appExchangeMaxBytes, until);
     if (res.status !== 200) return unread();
     const body = readBody(res.body, res.header('content-type'));
+    const signature = cmd.kind === 'unsigned' ? null : res.header('signature');
+    // The signature is checked (by the platform's crypto, off this thread on the web) while the answer
+    // is read; over the bytes as received where they are the text's UTF-8 (what is signed), else the
+    // text encoded again. An answer that does not read ends as unread, whatever the check says.
+    const verifying = signature === null ? null : signer.verify(body.utf8 ?? body.text, signature, AppEnv.appPublicKey);
+    verifying?.catch(() => undefined);
     const result = cmd.result.fromJson(body.text) as CommandResult<C>;
     if (cmd.kind === 'unsigned') return { result, answered: true, genuine: true };
-    const signature = res.header('signature');
-    if (signature === null) return unread();
-    // The bytes as received where they are the text's UTF-8 (what is signed), else the text encoded again.
-    const verified = await signer.verify(body.utf8 ?? body.text, signature, AppEnv.appPublicKey);
+    if (verifying === null) return unread();
+    const verified = await verifying;
     if (!verified) return { result: error(SESSION_ENDED, INVALID_SIGNATURE), answered: true, genuine: false };
     return { result, answered: true, genuine: true };
   } catch {

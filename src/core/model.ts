@@ -58,11 +58,6 @@ function library(): typeof z {
   throw new UnreadableError('the schema library is not loaded yet');
 }
 
-/** Fetches what the models fall back on, where it is not in the app's first script. */
-export function prepareModels(): Promise<void> {
-  return schemaLibrary.load();
-}
-
 function fieldSchema(zod: typeof z, field: Field): z.ZodType {
   if (field.kind === 'text') return zod.string();
   if (field.kind === 'list') return zod.array(field.item.schema);

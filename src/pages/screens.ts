@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { lazyScreen, type LazyScreen } from '../core/lazyscreen';
-import { prepareModels } from '../core/model';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import { Login } from './login/login';
 import { pageGroups } from './pagegroups';
@@ -49,14 +48,11 @@ export const screens: Record<keyof RootStackParamList, ComponentType<any>> = {
 };
 
 /**
- * What a route most likely needs next, fetched while it waits for the operator: the dashboard's code
+ * What a route most likely leads to, fetched while it waits for the operator: the dashboard's code
  * behind the login. It starts a moment after the route shows, so that it does not hold up the
  * route's own first drawing.
  */
-const NEXT: Partial<Record<RouteName, (() => Promise<void>)[]>> = {
-  Login: [lazy.Dashboard.preload, prepareModels],
-  Dashboard: [prepareModels],
-};
+const NEXT: Partial<Record<RouteName, (() => Promise<void>)[]>> = { Login: [lazy.Dashboard.preload] };
 export const PREFETCH_AFTER_MS = 1000;
 
 export function prefetchFrom(route: RouteName): void {

@@ -2,8 +2,8 @@ import type * as Zod from 'zod';
 
 import type { SchemaLibrary } from './schemalibrarytypes';
 
-// The web: a script of its own, fetched after the login screen shows (it is a large part of the app
-// and the models' own readers read every well-formed answer without it).
+// The web: a script of its own, fetched when a model first needs it: the models' own readers read
+// every well-formed answer without it, so it only gives a refused answer its error.
 let library: typeof Zod | null = null;
 let pending: Promise<void> | null = null;
 

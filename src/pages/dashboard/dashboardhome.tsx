@@ -13,10 +13,11 @@ import { FiguresMark } from '../../core/widgets/figuresmark';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { FitText } from '../../core/widgets/fittext';
+import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { images } from '../../core/widgets/pageframe';
 import { SearchChips } from '../../core/widgets/searchchips';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
-import type { GetDashboardHomeResultDeviceModel, GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
+import { GetDashboardHomeResultDeviceModel, type GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -25,8 +26,11 @@ type Device = GetDashboardHomeResultDeviceModel;
 /** The page date follows the server; an unreadable date keeps the one asked for. */
 const followServerDate = (result: GetDashboardHomeResultModel, asked: Date) => parseServerDate(result.data.dashboard.dashboarddate) ?? asked;
 
-/** The day's and the month's sales, and every device as a tile grouped by model. */
-export function DashboardHome({ handlerNotification, triage }: HomePageProps) {
+/**
+ * The day's and the month's sales, and every device as a tile grouped by model. Drawn again only for
+ * its own state: the shell's bell count and title bar change around it.
+ */
+export const DashboardHome = memo(function DashboardHome({ handlerNotification, triage }: HomePageProps) {
   const styles = useStyles();
   const nav = useNavigation();
   const { state, params: pageDate, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date(), { follow: followServerDate });
@@ -57,7 +61,7 @@ export function DashboardHome({ handlerNotification, triage }: HomePageProps) {
       {picker}
     </View>
   );
-}
+});
 
 type ListProps = {
   result: GetDashboardHomeResultModel;
@@ -76,6 +80,7 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
   // Linear in the devices and done once per result and keystroke: the list draws only the rows on screen.
   const rows = useMemo(() => triagedRows(triageHome(devices, t)), [devices, t]);
   const shown = useMemo(() => rows.reduce((n, r) => (r.kind === 'tile' ? n + 1 : n), 0), [rows]);
+  const drawn = useFirstWindow(rows);
   const search = useMemo(() => ({ label: 'Search terminals', value: t.query, onChange: (query: string) => setTriage((c) => ({ ...c, query })) }), [t.query, setTriage]);
   const chips = useMemo(() => HOME_CHIPS.map(({ chip, label }) => ({ key: chip, label, selected: t.chips.includes(chip) })), [t.chips]);
   const onToggle = useCallback((chip: HomeChip) => setTriage((c) => toggleChip(c, chip)), [setTriage]);
@@ -92,10 +97,11 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
   );
   return (
     <FlashList
-      data={rows}
+      data={drawn}
       renderItem={renderItem}
       keyExtractor={(row) => row.key}
       getItemType={(row) => row.kind}
+      overrideProps={FIRST_DRAW}
       ListHeaderComponent={header}
       ListEmptyComponent={devices.length > 0 ? <NoMatch /> : null}
       ListFooterComponent={<View style={styles.footer} />}
@@ -156,7 +162,13 @@ function GroupHeading({ title }: { title: string }) {
   );
 }
 
-const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Device; onOpen: (d: Device) => void }) {
+type TileProps = { device: Device; onOpen: (d: Device) => void };
+
+const DEVICE_KEYS = Object.keys(GetDashboardHomeResultDeviceModel.fields) as (keyof Device)[];
+/** A fresh answer with a terminal's figures unchanged (after the kept one, a refresh) leaves its tile as drawn. */
+const sameTile = (a: TileProps, b: TileProps) => a.onOpen === b.onOpen && (a.device === b.device || DEVICE_KEYS.every((k) => a.device[k] === b.device[k]));
+
+const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: TileProps) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
@@ -184,7 +196,7 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: { device: Dev
       </Pressable>
     </View>
   );
-});
+}, sameTile);
 
 const STATUS_WIDTH = 85;
 

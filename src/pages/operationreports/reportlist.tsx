@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { periodStrip } from '../../blocs/operationreports/operationreportrules';
 import type { ResultLike, ViewBloc } from '../../core/bloc/families';
@@ -8,6 +8,7 @@ import { formatLocalDate } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { FitText } from '../../core/widgets/fittext';
+import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
@@ -83,24 +84,6 @@ type ListProps<T> = {
   testID: string;
 };
 
-// More than a screen: the first frame draws these, the whole list follows in the next frame.
-const FIRST_WINDOW = 40;
-const FIRST_DRAW = { initialDrawBatchSize: FIRST_WINDOW };
-
-/**
- * The list's data, its first screens only until the first frame is drawn: the rows show at once
- * however long the list is, and laying out thousands of entries waits a frame. Reloads keep it whole.
- */
-function useFirstWindow<T>(data: readonly T[]): readonly T[] {
-  const [whole, setWhole] = useState(false);
-  useEffect(() => {
-    if (whole) return;
-    const frame = requestAnimationFrame(() => setWhole(true));
-    return () => cancelAnimationFrame(frame);
-  }, [whole]);
-  return useMemo(() => (whole || data.length <= FIRST_WINDOW ? data : data.slice(0, FIRST_WINDOW)), [whole, data]);
-}
-
 /** A virtualised list under its header; pulling reloads with the overlay, the gesture ends at once. */
 export function ReportList<T>({ data, renderItem, header, footer, getItemType, onRefresh, testID }: ListProps<T>) {
   const styles = useStyles();
@@ -117,7 +100,6 @@ export function ReportList<T>({ data, renderItem, header, footer, getItemType, o
       onRefresh={onRefresh}
       // Reachable by keyboard on the web, so a list without buttons can still be scrolled.
       focusable
-      // The rows on screen in one pass rather than two more per pass, each measured before the next.
       overrideProps={FIRST_DRAW}
       testID={testID}
     />

@@ -105,7 +105,8 @@ test('the web signer in Chromium gives node:crypto\'s signatures and RsaKeyHelpe
   });
   // A page of the cloud's origin (https): WebCrypto exists only in a secure context.
   await page.goto('/metadata.json');
-  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+  // Run by the test itself: the page's policy takes no inline script.
+  await page.evaluate(bundle.outputFiles[0].text);
 
   const cases = KEYS.flatMap(([key, pair]) => TEXTS.map(([text, value]) => ({ key, text, value, privatePem: pair.privatePem, publicPem: pair.publicPem })));
   const got = await page.evaluate(async (all) => {

@@ -106,9 +106,14 @@ function inPage(namesCut: string[]): LayoutFinding[] {
     return Math.abs(m.e) > 0.5 || Math.abs(m.f) > 0.5;
   };
   for (const t of visible) {
-    if (allowedCut(t.el)) continue;
     const s = style(t.el);
     const text = t.text.trim();
+    // A name may fade out; an ellipsis before its fade is still a cut.
+    if (fades(t.el) && s.textOverflow === 'ellipsis' && t.el.scrollWidth > t.el.clientWidth + SLACK) {
+      findings.push({ kind: 'cut', text, element: label(t.el), detail: `ellipsis on a fading name: needs ${t.el.scrollWidth} px, has ${t.el.clientWidth}` });
+      continue;
+    }
+    if (allowedCut(t.el)) continue;
     if (t.el.scrollWidth > t.el.clientWidth + SLACK && s.overflowX !== 'visible' && t.el.clientWidth > 0) {
       findings.push({ kind: 'cut', text, element: label(t.el), detail: `${s.textOverflow === 'ellipsis' ? 'ellipsis' : 'clipped'}: needs ${t.el.scrollWidth} px, has ${t.el.clientWidth}` });
       continue;

@@ -16,7 +16,7 @@ const transparent = (colour: string) => (/^#[0-9A-Fa-f]{6}$/.test(colour) ? `${c
 export function FadeText({ text, style, background, boxStyle, testID }: Props) {
   return (
     <View style={[styles.box, boxStyle]}>
-      <Text style={[style, styles.line]} numberOfLines={1} ellipsizeMode="clip" testID={testID}>
+      <Text style={[style, styles.line]} testID={testID}>
         {text}
       </Text>
       <LinearGradient colors={[transparent(background), background]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fade} pointerEvents="none" />
@@ -25,7 +25,9 @@ export function FadeText({ text, style, background, boxStyle, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
+  // A row: the text keeps its own width on one line and the box clips it (a one-line text would
+  // end in an ellipsis on the web whatever its mode).
+  box: { overflow: 'hidden', flexDirection: 'row' },
   line: { flexShrink: 0 },
   fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24 },
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
@@ -13,6 +12,7 @@ import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { orderCash } from '../../blocs/home/triagerules';
 import type { CashPageProps, ReportPageProps } from './pagerpages';
 import { useExportOffer } from '../../core/widgets/exportbutton';
+import { FadeText } from '../../core/widgets/fadetext';
 import { FitText } from '../../core/widgets/fittext';
 import { TitleBand } from '../../core/widgets/pageframe';
 import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
@@ -43,13 +43,7 @@ function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
       <View style={styles.line}>
         <View style={styles.nameCell}>
           <MaterialIcons name="qr-code" size={16} color={AppColors.appIconFg} />
-          <View style={styles.name}>
-            <Text style={AppTextStyles.textLB} numberOfLines={1} ellipsizeMode="clip">
-              {entry.devicename}
-            </Text>
-            {/* A long name fades out rather than being cut hard. */}
-            <LinearGradient colors={[AppColors.appSurfaceClear, AppColors.appSurfaceBg]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.fade} pointerEvents="none" />
-          </View>
+          <FadeText text={entry.devicename} style={AppTextStyles.textLB} background={AppColors.appSurfaceBg} boxStyle={styles.name} />
         </View>
         <Text style={AppTextStyles.textM}>{entry.devicecode}</Text>
       </View>
@@ -137,6 +131,5 @@ const useStyles = makeStyles(({ AppColors }) => ({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
   nameCell: { flexDirection: 'row', alignItems: 'center' },
   name: { width: 170, marginLeft: 6, overflow: 'hidden' },
-  fade: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 24 },
   total: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16, marginBottom: 10 },
 }));

@@ -12,6 +12,7 @@ import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screen
 import { FiguresMark } from '../../core/widgets/figuresmark';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
+import { FadeText } from '../../core/widgets/fadetext';
 import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { images } from '../../core/widgets/pageframe';
@@ -175,9 +176,7 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: TileProps) {
     <View style={styles.row}>
       <Pressable onPress={() => onOpen(d)} accessibilityRole="button" testID={`device-tile-${d.devicecode}`} style={styles.tileArea}>
         <View style={styles.tile}>
-          <Text style={AppTextStyles.textLB} numberOfLines={1}>
-            {d.devicename}
-          </Text>
+          <FadeText text={d.devicename} style={AppTextStyles.textLB} background={AppColors.appOutletBg} />
           <View style={styles.columns}>
             <View style={styles.column}>
               <Text style={AppTextStyles.textM}>Cash</Text>

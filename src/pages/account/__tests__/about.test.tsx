@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { mailUrl, websiteUrl } from '@/core/platform/linktypes';
@@ -60,8 +61,10 @@ describe('profile and about', () => {
     expect(text('about-developeremail-link')).toBe(app.developeremail);
     expect(text('about-developer-value')).toBe(app.developer);
     for (const label of ['Change Password', '**********', 'Version', 'Website', 'Email', 'Developer']) expect(screen.getByText(label)).toBeTruthy();
-    // A long name stays on one line.
-    expect(screen.getByTestId('about-name').props.numberOfLines).toBe(1);
+    // A long name stays on one line at its own width, clipped (and faded) by its box.
+    const name = screen.getByTestId('about-name');
+    expect(StyleSheet.flatten(name.props.style)).toMatchObject({ flexShrink: 0 });
+    expect(StyleSheet.flatten(name.parent!.props.style)).toMatchObject({ flexDirection: 'row', overflow: 'hidden' });
   });
 
   it.each([

@@ -75,7 +75,8 @@ export async function benchKeystroke(options: { samples?: number } = {}): Promis
     small: SMALL,
     big: BIG,
     target: KEYSTROKE_RATIO_TARGET,
-    samples: options.samples ?? (Number(process.env.BENCH_KEYSTROKE_SAMPLES) || 7),
+    // A keystroke costs a few tens of milliseconds: more samples than for a page, so the medians hold on a busy machine.
+    samples: options.samples ?? (Number(process.env.BENCH_KEYSTROKE_SAMPLES) || 15),
     env: { VQR_FLEET_SIZE: String(BIG) },
     logName: 'cloud-bench-keystroke.log',
     probe,

@@ -1,6 +1,5 @@
-import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { mailUrl, websiteUrl } from '@/core/platform/linktypes';
 import { UserRepository } from '@/data/account/repositories/userrepo';
 import { navigationRef } from '@/core/navigation';

@@ -4,6 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BUSY, DEMO, type Account, type App, type Wire } from './support/app';
 
+// The faults on show are those of the days before today: both clocks are pinned.
+test.beforeEach(({ app }) => app.pinClock());
+
 /** The end a terminal reports for a fault that has not ended. */
 const NOT_ENDED = '1900-01-01 00:00:00';
 type Notification = Record<'devicecode' | 'devicename' | 'deviceerrorid' | 'commandcode' | 'deviceerrorcode' | 'errordescription' | 'errorstart' | 'errorend', string>;

@@ -1,7 +1,7 @@
 // In the field: the last figures when the network drops, and searching and triaging a fleet.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { BUSY, FLEET, type App } from './support/app';
+import { BUSY, FLEET, PINNED, type App } from './support/app';
 import { amount, HEALTH, wireDate } from './support/formats';
 
 const TILE = '[data-testid^="device-tile-"]';
@@ -21,6 +21,8 @@ async function drawnTotals(app: App): Promise<number[]> {
 
 test.describe('kept figures', () => {
   test('a reload with the cloud out of reach keeps home, device cash and a card on screen, marked offline; logout deletes them', async ({ app, cloud, page }) => {
+    // Kept figures must differ from the zero placeholder: an afternoon, whatever the hour of the run.
+    await app.pinClock();
     await app.openHome(BUSY);
     await expect(markOf(app, 'dashboardhome')).toHaveText(/^Updated \d\d:\d\d$/);
     await app.shot('field-home-updated');
@@ -32,7 +34,7 @@ test.describe('kept figures', () => {
     await app.swipeTo('dashboarddevicecash');
     await expect(markOf(app, 'dashboarddevicecash')).toHaveText(/^Updated \d\d:\d\d$/);
     const cashTotal = await app.id('cash-total').textContent();
-    const today = wireDate(new Date());
+    const today = wireDate(PINNED.date);
     await expect.poll(() => keptKeys(page)).toEqual([`Settings.Kept.card.KVX0119001.${today}`, `Settings.Kept.cash.${today}`, `Settings.Kept.home.${today}`]);
 
     await cloud.faults({ GetDashboardHome: { connection: 'reset' }, GetDashboardDeviceCash: { connection: 'reset' }, GetKVXCard: { connection: 'reset' } });

@@ -42,6 +42,8 @@ async function cuts(target: Locator): Promise<string[]> {
 }
 
 test('a five-digit day fits the home tile\u2019s TOTAL box and the logo its bar, upright and sideways', async ({ app, page }) => {
+  // The day's sales so far: an afternoon, whatever the hour of the run.
+  await app.pinClock();
   const home = (await app.openHome(BUSY)) as Wire & { data: { devices: { devicecode: string; todaycashsales: string; todayewalletsales: string }[] } };
   const big = home.data.devices.find((d) => amount(d.todaycashsales) + amount(d.todayewalletsales) >= 10_000);
   expect(big, 'a terminal of the busy account sells five figures a day').toBeDefined();
@@ -74,6 +76,8 @@ async function logoCut(page: Page): Promise<string[]> {
 }
 
 test('with the font files refused the app still starts, in the fallback face, and the logo keeps to its box', async ({ app, page }) => {
+  // The tiles' totals are checked in that face: an afternoon's, not the zeros of an early run.
+  await app.pinClock();
   await page.route(/Roboto_\w+\.[0-9a-f]+\.ttf$/, (route) => route.abort('failed'));
   await app.openHome(BUSY);
   expect(await page.evaluate(() => [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Roboto').map((f) => f.status))).toEqual(['error', 'error']);

@@ -19,6 +19,9 @@ async function drawnTotals(app: App): Promise<number[]> {
   return boxes.sort((a, b) => a.top - b.top).map((b) => amount(b.text.replace(/^TOTAL\s*\S+\s*/, '')));
 }
 
+// The day's figures are the pinned day's: early in a real day every total is still 0.00.
+test.beforeEach(({ app }) => app.pinClock());
+
 test.describe('kept figures', () => {
   test('a reload with the cloud out of reach keeps home, device cash and a card on screen, marked offline; logout deletes them', async ({ app, cloud, page }) => {
     // Kept figures must differ from the zero placeholder: an afternoon, whatever the hour of the run.

@@ -5,6 +5,9 @@ import { BUSY, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { amount, money } from './support/formats';
 
+// The five-figure day is the pinned afternoon's: early in a real day the terminal has sold little.
+test.beforeEach(({ app }) => app.pinClock());
+
 test('the app draws in Roboto, loaded from its own host before the first screen, regular and bold', async ({ app, page, baseURL }) => {
   const fontFiles: { url: string; type: string }[] = [];
   page.on('response', (r) => {

@@ -7,7 +7,7 @@ import { paintProbe, runScreenBench, type PaintMarks, type PaintSample } from '.
 
 export { median, table } from './screenbench';
 
-export const HOME_RATIO_TARGET = 1.5;
+export const HOME_RATIO_TARGET = 1.2;
 const BIG = 2000;
 const SMALL = 20;
 const TILE = '[data-testid^="device-tile-"]';

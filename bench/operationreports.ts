@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { WORK_DIR } from '../e2e/support/webapp';
 import { paintProbe, runScreenBench, type PaintMarks, type PaintSample } from './screenbench';
 
-export const TRANSACTIONS_RATIO_TARGET = 1.5;
+export const TRANSACTIONS_RATIO_TARGET = 1.3;
 // Terminals of the busy operator, given that many transactions by the cloud's setting.
 const TERMINALS: Record<number, string> = { 10_000: 'KVX0119001', 100: 'KVX2029002' };
 const ROW = '[data-testid^="transaction-row-"]';

@@ -19,9 +19,6 @@ async function drawnTotals(app: App): Promise<number[]> {
   return boxes.sort((a, b) => a.top - b.top).map((b) => amount(b.text.replace(/^TOTAL\s*\S+\s*/, '')));
 }
 
-// The day's figures are the pinned day's: early in a real day every total is still 0.00.
-test.beforeEach(({ app }) => app.pinClock());
-
 test.describe('kept figures', () => {
   test('a reload with the cloud out of reach keeps home, device cash and a card on screen, marked offline; logout deletes them', async ({ app, cloud, page }) => {
     // Kept figures must differ from the zero placeholder: an afternoon, whatever the hour of the run.
@@ -72,6 +69,9 @@ test.describe('kept figures', () => {
 });
 
 test.describe('search and chips', () => {
+  // The chips judge the day's totals: the pinned afternoon's, never a morning's zeros.
+  test.beforeEach(({ app }) => app.pinClock());
+
   test('on the fleet: search by serial, each chip, a combination without match, the order by total; kept across a card', async ({ app, page }) => {
     test.setTimeout(120_000);
     await app.openHome(FLEET);

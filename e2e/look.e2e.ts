@@ -5,9 +5,6 @@ import { BUSY, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { amount, money } from './support/formats';
 
-// The five-figure day is the pinned afternoon's: early in a real day the terminal has sold little.
-test.beforeEach(({ app }) => app.pinClock());
-
 test('the app draws in Roboto, loaded from its own host before the first screen, regular and bold', async ({ app, page, baseURL }) => {
   const fontFiles: { url: string; type: string }[] = [];
   page.on('response', (r) => {
@@ -114,6 +111,7 @@ test('the web app names its icon and manifest, and the cloud serves them: name, 
 });
 
 test('a terminal selling five figures a day: its card\u2019s sums and counters and its monthly totals are whole, drawn smaller where they must be', async ({ app, page }) => {
+  await app.pinClock();
   await app.openHome(BUSY);
   await app.openCard('KVX0119001');
   expect(await cuts(page.locator('[data-testid="kvxcard-band"] div[dir]:not([data-testid="kvxcard-name"]), [data-testid^="kvxcard-row-"] div[dir]'))).toEqual([]);

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation';
 import { pushDriver } from '@/core/platform/push';
-import { renderScreen } from '@/testing/renderscreen';
+import { renderScreen, SLOW } from '@/testing/renderscreen';
 
 // The cloud sends no push: the tests drive the push layer's stand-in as a phone would.
 
 const BUSY = { user: 'busy', password: 'demo1234' };
-const SLOW = { timeout: 10000 };
 const route = () => navigationRef.getCurrentRoute();
 const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

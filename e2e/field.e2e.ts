@@ -74,6 +74,8 @@ test.describe('search and chips', () => {
 
   test('on the fleet: search by serial, each chip, a combination without match, the order by total; kept across a card', async ({ app, page }) => {
     test.setTimeout(120_000);
+    // The order by total needs totals: an afternoon's, not the zeros of an early run.
+    await app.pinClock();
     await app.openHome(FLEET);
     const count = app.id('home-triage-count');
     await expect(count).toHaveText('2,000 of 2,000 terminals');
@@ -97,6 +99,11 @@ test.describe('search and chips', () => {
 
     await page.getByLabel('Search terminals').fill('f00019');
     await expect(count).toHaveText('1 of 2,000 terminals');
+    // Focus shows on the pill's edge, in place: no browser ring boxed inside it, nothing moves.
+    expect(await page.getByLabel('Search terminals').evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth])).toEqual(['solid', '0px']);
+    expect(await app.id('home-triage-field').evaluate((e) => getComputedStyle(e).borderTopColor)).not.toBe('rgba(0, 0, 0, 0)');
+    // (The clear button then takes the field's right end.)
+    expect(await page.getByLabel('Search terminals').boundingBox()).toMatchObject({ x: field.x, y: field.y, height: field.height });
     await expect(page.locator(TILE)).toHaveCount(1);
     await expect(app.id('device-tile-KVX01F00019')).toBeVisible();
     await app.shot('field-fleet-search');

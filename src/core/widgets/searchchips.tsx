@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { makeStyles, usePalette } from '../ui/palette';
 
@@ -18,10 +19,11 @@ type Props<K extends string> = {
 export function SearchChips<K extends string>({ search, chips, onToggle, count, testID = 'search-chips' }: Props<K>) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar} testID={testID}>
       {search && (
-        <View style={styles.field}>
+        <View style={[styles.field, focused && styles.fieldFocused]} testID={`${testID}-field`}>
           <MaterialIcons name="search" size={20} color={AppColors.appIconGrey} />
           <TextInput
             style={[AppTextStyles.textL, styles.input]}
@@ -32,6 +34,8 @@ export function SearchChips<K extends string>({ search, chips, onToggle, count, 
             autoCorrect={false}
             autoCapitalize="none"
             returnKeyType="search"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             testID={`${testID}-search`}
           />
           {search.value !== '' && (
@@ -76,8 +80,12 @@ const useStyles = makeStyles(({ AppColors }) => ({
     borderRadius: 24,
     paddingHorizontal: 12,
     minHeight: 44,
+    // The pill shows the focus: the browser's own ring would draw a square box inside it.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
-  input: { flex: 1, paddingVertical: 8 },
+  fieldFocused: { borderColor: AppColors.appButtonBg },
+  input: { flex: 1, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -93,7 +93,10 @@ test.describe('stored session', () => {
     await app.restart();
     await app.expectDashboard();
     await expect(app.loginUser()).toHaveCount(0);
-    const log = await cloud.log();
+    // A command the dashboard before the reload still had on its way can land after the reset:
+    // the restart's exchange starts at its version check.
+    const all = await cloud.log();
+    const log = all.slice(all.findIndex((e) => e.commandcode === 'GetAppVersion'));
     expect(log[0].commandcode).toBe('GetAppVersion');
     expect(log[1]).toMatchObject({ commandcode: 'GetAccessToken', kind: 'renewal', token: 'valid', signatureVerified: true, answer: { result: 'true' } });
     // The dashboard then talks with the renewed token.

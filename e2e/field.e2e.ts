@@ -74,8 +74,6 @@ test.describe('search and chips', () => {
 
   test('on the fleet: search by serial, each chip, a combination without match, the order by total; kept across a card', async ({ app, page }) => {
     test.setTimeout(120_000);
-    // The order by total needs totals: an afternoon's, not the zeros of an early run.
-    await app.pinClock();
     await app.openHome(FLEET);
     const count = app.id('home-triage-count');
     await expect(count).toHaveText('2,000 of 2,000 terminals');

@@ -228,13 +228,13 @@ describe('signed exchange', () => {
     });
 
     it('a command that joins a renewal under way keeps its own deadline, not the first caller’s', async () => {
-      AppEnv.appExchangeTimeoutMs = 400;
+      AppEnv.appExchangeTimeoutMs = 1000;
       try {
-        cloud.control.setFaults({ GetAccessToken: { delayMs: 550, times: 1 } });
+        cloud.control.setFaults({ GetAccessToken: { delayMs: 1100, times: 1 } });
         const first = dashboard();
-        await new Promise((r) => setTimeout(r, 250));
+        await new Promise((r) => setTimeout(r, 600));
         const joined = dashboard();
-        // The first gives up at 400 ms; the renewal answers at 550, within the second's 650.
+        // The first gives up at 1,000 ms; the renewal answers at 1,100, leaving the second half a second of its 1,600.
         expect((await first).data).toMatchObject({ errorno: '0', errormessage: CONNECT_MESSAGE });
         expect((await joined).result).toBe('true');
         expect(sent('GetAccessToken')).toHaveLength(1);

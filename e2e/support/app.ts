@@ -39,8 +39,12 @@ export class App {
     readonly cloud: CloudControl,
   ) {}
 
-  /** Both clocks at PINNED from now on, running; before the app is opened. */
+  private pinned = false;
+
+  /** Both clocks at PINNED from now on, running; before the app is opened. Once a test: a second call keeps them. */
   async pinClock(): Promise<void> {
+    if (this.pinned) return;
+    this.pinned = true;
     await this.cloud.configure({ clock: PINNED.text });
     await this.page.clock.install({ time: PINNED.date });
   }

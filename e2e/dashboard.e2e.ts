@@ -169,6 +169,9 @@ test.describe('pager', () => {
       await expect(app.id('sales-table-view')).toHaveCount(0);
       // Every bar drawn, the first chart of the run too (its drawing code comes in when first needed).
       await chartSettled(page, chart.bars);
+      // The labels too in the app's face, not the browser's system one (Segoe UI, San Francisco…).
+      const faces = await app.id('sales-chart-view').locator('div[dir]').evaluateAll((els) => [...new Set(els.filter((e) => e.textContent?.trim()).map((e) => getComputedStyle(e).fontFamily.split(',')[0].trim()))]);
+      expect(faces).toEqual(['Roboto']);
       await app.shot(`${chart.page}-sideways`);
       await page.setViewportSize(PHONE);
       await expect(app.id('sales-table-view')).toBeVisible();

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { appFontFamily } from '../ui/apptextstyles';
 import { makeStyles } from '../ui/palette';
 import { charts } from './charts';
 import { centredOffset, gridLines, salesScale, VALUE_LABEL_FONT, VALUE_LABEL_LINE, valueLabels, ZERO_LINE, type Bar } from './salesrules';
@@ -119,7 +120,8 @@ export function SalesBarChart({ bars, series, height, barWidth, spacing, gridMul
 
 const useStyles = makeStyles(({ AppColors }) => ({
   axisLabelBox: { width: LABEL_WIDTH, alignItems: 'center', transform: [{ rotate: '45deg' }] },
-  axisLabel: { color: AppColors.appChartLabel, fontSize: 10 },
-  valueLabel: { color: AppColors.appChartLabel, fontSize: VALUE_LABEL_FONT, lineHeight: VALUE_LABEL_LINE, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
+  // The labels' widths are reckoned in the app's face: they must be drawn in it too.
+  axisLabel: { fontFamily: appFontFamily, color: AppColors.appChartLabel, fontSize: 10 },
+  valueLabel: { fontFamily: appFontFamily, color: AppColors.appChartLabel, fontSize: VALUE_LABEL_FONT, lineHeight: VALUE_LABEL_LINE, fontWeight: '400', textAlign: 'center', backgroundColor: 'transparent', padding: 0 },
   turned: { textAlign: 'left', transform: [{ rotate: '-90deg' }] },
 }));

@@ -124,15 +124,18 @@ test('a terminal selling five figures a day: its card\u2019s sums and counters a
   // The label is short and fixed (it keeps its one-line rule); the sums are the figures.
   expect(await cuts(totals.filter({ hasNotText: 'TOTAL' }))).toEqual([]);
   // Eight-digit sums do not fit their column at the style's 12: drawn smaller, on one line.
-  const cells = await totals.evaluateAll((els) =>
-    els.map((e) => {
-      const range = document.createRange();
-      range.selectNodeContents(e);
-      return { size: parseFloat(getComputedStyle(e).fontSize), lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size };
-    }),
-  );
+  const measure = () =>
+    totals.evaluateAll((els) =>
+      els.map((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return { size: parseFloat(getComputedStyle(e).fontSize), lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size };
+      }),
+    );
+  // A figure settles once its box has been measured: judge the settled drawing.
+  await expect.poll(async () => (await measure()).map((c) => c.lines)).toEqual([1, 1, 1, 1]);
+  const cells = await measure();
   expect(cells[0].size).toBe(12);
   expect(Math.min(...cells.slice(1).map((c) => c.size))).toBeLessThan(12);
-  expect(cells.map((c) => c.lines)).toEqual([1, 1, 1, 1]);
   await app.shot('look-monthly-big');
 });

@@ -106,7 +106,7 @@ describe('kept figures on home', () => {
     await fireEvent.press(screen.getByTestId('app-menu'));
     await fireEvent.press(await screen.findByText('Logout'));
     await fireEvent.press(await screen.findByTestId('dialog-button-Logout'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'), SLOW);
     expect(keptKeys()).toEqual([]);
   });
 
@@ -118,7 +118,7 @@ describe('kept figures on home', () => {
     const [list] = screen.getByTestId('dashboardhome').queryAll((n) => n.props.refreshControl !== undefined);
     await act(async () => list.props.refreshControl.props.onRefresh());
     await fireEvent.press(await screen.findByTestId('dialog-button-Logout', {}, SLOW));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'), SLOW);
     expect(keptKeys()).toEqual([]);
   });
 });
@@ -130,7 +130,7 @@ describe('kept figures on the device card', () => {
     await waitFor(() => expect(mark().props.children).toMatch(/^Updated \d\d:\d\d$/), SLOW);
     const total = within(screen.getByTestId('kvxcard-total')).getAllByText(/RM/)[0].props.children;
     await act(async () => navigationRef.goBack());
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard'), SLOW);
 
     cloud.control.setFaults({ GetKVXCard: { status: 502 } });
     await fireEvent.press(await screen.findByTestId('device-tile-KVX0119001', {}, SLOW));

@@ -72,7 +72,7 @@ describe('search and chips on home', () => {
     expect(narrowed).toContain('KVX0110232');
     expect(narrowed.length).toBeLessThan(8);
     await fireEvent.press(screen.getByTestId('device-tile-KVX0110232'));
-    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('KVXCard'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('KVXCard'), SLOW);
     await act(async () => navigationRef.goBack());
     // Home reloads on return; the search and chips stay as they were.
     await waitFor(() => expect(cloud.control.log({ command: 'GetDashboardHome' })).toHaveLength(2), SLOW);

@@ -252,6 +252,16 @@ for (const c of CARDS) {
       await expect(page.getByText(report, { exact: true })).toBeAttached();
     }
     await app.shot(`kvxcard-${c.code}`);
+    // The band's picture covers it from edge to edge, sideways too (the rounded corners at both edges).
+    for (const size of [PHONE_SIDEWAYS, PHONE]) {
+      await page.setViewportSize(size);
+      const [outer, picture] = await band.evaluate((el) => {
+        const drawn = [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.startsWith('url('))!;
+        const edges = (e: Element) => (({ left, right, top, bottom }) => [left, right, top, bottom].map(Math.round))(e.getBoundingClientRect());
+        return [edges(el), edges(drawn)];
+      });
+      expect(picture, `the band's picture at ${size.width} wide`).toEqual(outer);
+    }
 
     await page.getByLabel('Operation', { exact: true }).first().click();
     await expect(page.getByText('Check kVX Status', { exact: true })).toBeVisible();

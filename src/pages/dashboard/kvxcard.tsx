@@ -232,7 +232,8 @@ const useStyles = makeStyles(({ AppColors }) => ({
   grow: { flex: 1 },
   scroll: { paddingBottom: 90 },
   band: { height: 210, paddingHorizontal: 20, paddingTop: 15 },
-  bandImage: { borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
+  // Sized, or on the web the picture keeps its own width (720), leaving the band's right part bare sideways.
+  bandImage: { width: '100%', height: '100%', borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   label: { flexShrink: 1, marginRight: 8 },
   gap: { height: 10 },

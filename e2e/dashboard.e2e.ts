@@ -5,6 +5,7 @@ import { BUSY, DEMO, NO_DEVICE, PAGES, PINNED, type App, type PageName, type Wir
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { chartSettled } from './support/charts';
 import { amount, HEALTH, money, showDate, wireDate } from './support/formats';
+import { bandAndPicture } from './support/layout';
 
 type HomeDevice = {
   devicecode: string;
@@ -255,11 +256,7 @@ for (const c of CARDS) {
     // The band's picture covers it from edge to edge, sideways too (the rounded corners at both edges).
     for (const size of [PHONE_SIDEWAYS, PHONE]) {
       await page.setViewportSize(size);
-      const [outer, picture] = await band.evaluate((el) => {
-        const drawn = [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.startsWith('url('))!;
-        const edges = (e: Element) => (({ left, right, top, bottom }) => [left, right, top, bottom].map(Math.round))(e.getBoundingClientRect());
-        return [edges(el), edges(drawn)];
-      });
+      const [outer, picture] = await bandAndPicture(band);
       expect(picture, `the band's picture at ${size.width} wide`).toEqual(outer);
     }
 

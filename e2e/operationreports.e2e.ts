@@ -4,7 +4,8 @@ import { expect, test } from './fixtures';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO, SCREENSHOTS, type App, type Wire } from './support/app';
-import { PHONE_SIDEWAYS } from './support/browser';
+import { PHONE, PHONE_SIDEWAYS } from './support/browser';
+import { bandAndPicture } from './support/layout';
 import { amount, money } from './support/formats';
 
 test.use({ timezoneId: 'Pacific/Kiritimati' });
@@ -92,6 +93,12 @@ test('collection report: the thirty days to today, a picked start, each collecti
   const box = (await app.id('collection-total').getByText(/^RM /).boundingBox())!;
   expect(box.x + box.width).toBeLessThanOrEqual(app.page.viewportSize()!.width);
   await app.shot('rptdevicecollection');
+  // Sideways the dates' picture still reaches the right edge, under the calendar buttons.
+  await app.page.setViewportSize(PHONE_SIDEWAYS);
+  const [band, picture] = await bandAndPicture(app.id('collection-dates'));
+  expect(picture).toEqual(band);
+  expect(band[1]).toBe(PHONE_SIDEWAYS.width);
+  await app.page.setViewportSize(PHONE);
 
   // The first of the start's month: further back, more collections.
   await app.id('collection-start').click();

@@ -1,5 +1,5 @@
 // Layout audit of the screen as it is now: what an operator sees cut, piled up or hidden.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 export type LayoutFinding = {
   kind: 'cut' | 'overlap' | 'over-dots';
@@ -254,4 +254,16 @@ function inPage(namesCut: string[]): LayoutFinding[] {
     }
   }
   return findings;
+}
+
+/**
+ * Edges (left, right, top, bottom) of a band and of the picture drawn in it, rounded: on the web a
+ * background picture that is not sized keeps its own width and leaves the band's far end bare.
+ */
+export function bandAndPicture(band: Locator): Promise<number[][]> {
+  return band.evaluate((el) => {
+    const drawn = [...el.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage.startsWith('url('));
+    const edges = (e: Element) => (({ left, right, top, bottom }) => [left, right, top, bottom].map(Math.round))(e.getBoundingClientRect());
+    return [edges(el), drawn ? edges(drawn) : []];
+  });
 }

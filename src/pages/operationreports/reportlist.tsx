@@ -154,7 +154,8 @@ export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, e
 
 /* eslint-disable react-native/no-unused-styles -- used by the report pages that import them */
 export const reportStyles = StyleSheet.create({
-  dateBand: { height: 140, paddingHorizontal: Spacing.pageEdge, paddingVertical: 8, justifyContent: 'space-between' },
+  // Sized, or on the web the band takes its picture's own width (720) and leaves the rest bare sideways.
+  dateBand: { width: '100%', height: 140, paddingHorizontal: Spacing.pageEdge, paddingVertical: 8, justifyContent: 'space-between' },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
 /* eslint-enable react-native/no-unused-styles */

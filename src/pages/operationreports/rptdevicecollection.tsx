@@ -60,7 +60,7 @@ function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PagePro
   const renderItem = useCallback(({ item, index }: { item: Entry; index: number }) => <CollectionRow entry={item} sign={currencysign} index={index} />, [currencysign]);
   const header = (
     <View>
-      <ImageBackground source={images.reportTitle} resizeMode="cover" style={reportStyles.dateBand}>
+      <ImageBackground source={images.reportTitle} resizeMode="cover" style={reportStyles.dateBand} testID="collection-dates">
         <Text style={AppTextStyles.textXLB}>COLLECTION REPORT</Text>
         <DateRow label="START DATE" date={form.startDate} onPick={() => onPick('startDate')} testID="collection-start" />
         <DateRow label="END DATE" date={form.endDate} onPick={() => onPick('endDate')} testID="collection-end" />

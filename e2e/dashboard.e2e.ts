@@ -140,6 +140,9 @@ test.describe('pager', () => {
   test('swipes to each page; each loads afresh when it comes back', async ({ app, cloud }) => {
     await signedInHome(app);
     expect(await app.currentPage()).toBe(PAGES.indexOf('dashboardhome'));
+    // A flick stops at the next page: every page is a snap stop, none can be skipped.
+    const stops = await app.page.locator('[data-testid^="dashboard-pager-page-"]').evaluateAll((els) => els.map((e) => getComputedStyle(e).scrollSnapStop));
+    expect(stops).toEqual(PAGES.map(() => 'always'));
     // The current page's dot solid grey, the others translucent.
     const dotsFor = (current: PageName) => PAGES.map((p) => (p === current ? 'rgb(158, 158, 158)' : 'rgba(158, 158, 158, 0.31)'));
     expect(await app.dots()).toEqual(dotsFor('dashboardhome'));

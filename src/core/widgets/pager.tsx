@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,6 +9,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { usePalette } from '../ui/palette';
 
@@ -110,7 +112,7 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
         testID={`${testID}-scroll`}
       >
         {Array.from({ length: count }, (_, i) => (
-          <View key={i} style={pageStyle} testID={`${testID}-page-${i}`}>
+          <View key={i} style={[pageStyle, ONE_PAGE_A_SWIPE]} testID={`${testID}-page-${i}`}>
             {/* Pages end above the dots: no tile, heading or figure goes under them. */}
             <View style={styles.aboveDots}>{i === page ? renderPage(i) : null}</View>
           </View>
@@ -141,6 +143,9 @@ export function DotRow({ count, current, onPress, testID = 'dot' }: { count: num
     </View>
   );
 }
+
+// On the web a quick flick could carry the browser's snap past the next page; phones page one at a time.
+const ONE_PAGE_A_SWIPE = Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

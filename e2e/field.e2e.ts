@@ -100,6 +100,8 @@ test.describe('search and chips', () => {
     // Focus shows on the pill's edge, in place: no browser ring boxed inside it, nothing moves.
     expect(await page.getByLabel('Search terminals').evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).outlineWidth])).toEqual(['solid', '0px']);
     expect(await app.id('home-triage-field').evaluate((e) => getComputedStyle(e).borderTopColor)).not.toBe('rgba(0, 0, 0, 0)');
+    // What was typed is drawn in the text colour, apart from the hint's lighter grey.
+    expect(await page.getByLabel('Search terminals').evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e, '::placeholder').color])).toEqual(['rgba(0, 0, 0, 0.87)', 'rgba(0, 0, 0, 0.38)']);
     // (The clear button then takes the field's right end.)
     expect(await page.getByLabel('Search terminals').boundingBox()).toMatchObject({ x: field.x, y: field.y, height: field.height });
     await expect(page.locator(TILE)).toHaveCount(1);

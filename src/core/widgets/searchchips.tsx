@@ -30,6 +30,7 @@ export function SearchChips<K extends string>({ search, chips, onToggle, count, 
             value={search.value}
             onChangeText={search.onChange}
             placeholder={search.label}
+            placeholderTextColor={AppColors.appTextHint}
             accessibilityLabel={search.label}
             autoCorrect={false}
             autoCapitalize="none"
@@ -85,7 +86,8 @@ const useStyles = makeStyles(({ AppColors }) => ({
     borderColor: 'transparent',
   },
   fieldFocused: { borderColor: AppColors.appButtonBg },
-  input: { flex: 1, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0 },
+  // What the operator typed reads darker than the hint it replaces.
+  input: { flex: 1, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0, color: AppColors.appTextPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { fitFigure, FIGURE_SLACK, textWidth } from './figurefit';
 
@@ -14,37 +14,23 @@ type Props = {
   /** A text style of the app: its size and weight are the figure's largest. */
   style: TextStyle;
   room?: FigureRoom;
-  /** The box's width where the caller's layout fixes it: the figure is fitted at once, with nothing measured. */
-  width?: number;
   align?: 'left' | 'right' | 'center';
   boxStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A money figure that fits its box (see fitFigure); never an ellipsis. */
-export function FitText({ text, style, room = 'stretch', width, align, boxStyle, testID }: Props) {
-  // The last measured width of the box, kept out of state: a measure that leaves the size as drawn
-  // (full size, where most figures stand) draws nothing again.
-  const measured = useRef(0);
-  const [, redraw] = useState(0);
+export function FitText({ text, style, room = 'stretch', align, boxStyle, testID }: Props) {
+  const [width, setWidth] = useState(0);
   const size = style.fontSize ?? 14;
   const bold = Number(style.fontWeight ?? 400) >= 600 || style.fontWeight === 'bold';
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const fontScale = PixelRatio.getFontScale();
-  const fittedIn = (room: number) => fitFigure(text, size, bold, room, fontScale).fontSize;
-  const onLayout = (e: LayoutChangeEvent) => {
-    const drawn = fittedIn(measured.current);
-    measured.current = e.nativeEvent.layout.width;
-    if (fittedIn(measured.current) !== drawn) redraw((n) => n + 1);
-  };
-  // eslint-disable-next-line react-hooks/refs -- read on every draw (a new text fits the room last measured); a measure that changes the size draws again
-  const fitted = fittedIn(width ?? measured.current);
+  const fit = fitFigure(text, size, bold, width, fontScale);
   const own = room === 'own' && { width: Math.ceil(textWidth(text, size, bold) * fontScale * FIGURE_SLACK) + 1 };
   return (
-    <View
-      style={[room === 'fill' ? styles.fill : room === 'own' ? styles.own : styles.stretch, own, width !== undefined && { width }, boxStyle]}
-      onLayout={width === undefined ? onLayout : undefined}
-    >
-      <Text style={[style, fitted !== size && { fontSize: fitted }, align && { textAlign: align }]} testID={testID}>
+    <View style={[room === 'fill' ? styles.fill : room === 'own' ? styles.own : styles.stretch, own, boxStyle]} onLayout={onLayout}>
+      <Text style={[style, fit.fontSize !== size && { fontSize: fit.fontSize }, align && { textAlign: align }]} testID={testID}>
         {text}
       </Text>
     </View>

@@ -190,7 +190,7 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: TileProps) {
         </View>
         <View style={[styles.status, { backgroundColor: AppColors[healthColour(d)] }]} testID={`device-status-${d.devicecode}`}>
           <Text style={AppTextStyles.splashTextMB}>TOTAL</Text>
-          <FitText style={AppTextStyles.splashTextMB} align="center" width={STATUS_ROOM} text={`${d.currencysign} ${tileTotal(d)}`} testID={`device-total-${d.devicecode}`} />
+          <FitText style={AppTextStyles.splashTextMB} align="center" text={`${d.currencysign} ${tileTotal(d)}`} testID={`device-total-${d.devicecode}`} />
         </View>
       </Pressable>
     </View>
@@ -198,9 +198,6 @@ const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: TileProps) {
 }, sameTile);
 
 const STATUS_WIDTH = 85;
-const STATUS_PADDING = 4;
-/** The TOTAL figure's room, fixed by the box: fitted without measuring. */
-const STATUS_ROOM = STATUS_WIDTH - 2 * STATUS_PADDING;
 
 const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
@@ -237,7 +234,7 @@ const useStyles = makeStyles(({ AppColors }) => ({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: STATUS_PADDING,
+    paddingHorizontal: 4,
     shadowColor: AppColors.appShadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,

@@ -1,17 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 import { FitText } from '../fittext';
 
 const BOLD_12 = { fontSize: 12, fontWeight: '700' as const };
 
-const sizeOf = () => StyleSheet.flatten(screen.getByTestId('figure').props.style).fontSize;
-// The figure's box measures itself (the event reaches the box's handler); the figure takes the size its room allows.
-const measure = (width: number) => fireEvent(screen.getByTestId('figure'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
-
 async function drawIn(width: number, text: string) {
   await render(<FitText text={text} style={BOLD_12} testID="figure" />);
-  await measure(width);
+  const figure = screen.getByTestId('figure');
+  // The figure's box measures itself (the event reaches the box's handler); the figure takes the size its room allows.
+  await fireEvent(figure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
   return StyleSheet.flatten(screen.getByTestId('figure').props.style);
 }
 
@@ -23,7 +20,7 @@ describe('a figure in its box', () => {
 
   it('keeps its size until its box is measured and while it fits', async () => {
     await render(<FitText text="RM 126,604.70" style={BOLD_12} testID="figure" />);
-    expect(sizeOf()).toBe(12);
+    expect(StyleSheet.flatten(screen.getByTestId('figure').props.style).fontSize).toBe(12);
     expect((await drawIn(200, 'RM 126,604.70')).fontSize).toBe(12);
   });
 
@@ -37,36 +34,5 @@ describe('a figure in its box', () => {
     expect((await drawIn(77, 'RM 2,604.70')).fontSize).toBe(12);
     fontScale.mockReturnValue(1.3);
     expect((await drawIn(77, 'RM 2,604.70')).fontSize).toBeLessThan(12);
-  });
-
-  it('draws once at its size in a box of known width, measuring nothing', async () => {
-    const commits = jest.fn();
-    await render(
-      <Profiler id="figure" onRender={commits}>
-        <FitText text="RM 126,604.70" style={BOLD_12} width={77} testID="figure" />
-      </Profiler>,
-    );
-    expect(sizeOf()).toBe(10.75);
-    expect(commits).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('figure').parent?.parent?.props.onLayout).toBeUndefined();
-  });
-
-  it('draws again only when the measured box changes the size', async () => {
-    const commits = jest.fn();
-    const figure = (text: string) => (
-      <Profiler id="figure" onRender={commits}>
-        <FitText text={text} style={BOLD_12} testID="figure" />
-      </Profiler>
-    );
-    await render(figure('RM 2,604.70'));
-    await measure(90);
-    await measure(77);
-    expect(commits).toHaveBeenCalledTimes(1);
-    expect(sizeOf()).toBe(12);
-    // A longer figure in the same box (no new measure) takes the room last measured.
-    await screen.rerender(figure('RM 126,604.70'));
-    expect(sizeOf()).toBe(10.75);
-    await measure(200);
-    expect(sizeOf()).toBe(12);
   });
 });

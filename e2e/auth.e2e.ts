@@ -89,6 +89,8 @@ test.describe('login', () => {
 test.describe('stored session', () => {
   test('a restart renews the stored session and opens the dashboard without signing in', async ({ app, cloud }) => {
     await app.openSignedIn();
+    // The session is on disk once the browser holds its key: a reload before that signs in again.
+    await expect.poll(() => app.page.evaluate(() => ['Settings.PrivateKey', 'Settings.RefreshToken'].every((k) => localStorage.getItem(k) !== null))).toBe(true);
     await cloud.reset();
     await app.restart();
     await app.expectDashboard();

@@ -12,6 +12,17 @@ const BIG = 2000;
 const SMALL = 20;
 const TILE = '[data-testid^="device-tile-"]';
 
+/** The fleet account's home, 2,000 terminals against 20: what the home benchmarks open. */
+export const FLEET_HOME = {
+  sizeColumn: 'terminals',
+  drawnColumn: 'tiles drawn',
+  small: SMALL,
+  big: BIG,
+  env: { VQR_FLEET_SIZE: String(BIG) },
+  account: { user: 'fleet', password: 'demo1234' },
+  signedIn: TILE,
+};
+
 declare global {
   interface Window {
     __homeBench?: PaintMarks;
@@ -40,17 +51,11 @@ export async function benchHome(options: { samples?: number } = {}): Promise<voi
   await runScreenBench({
     title: `Dashboard home, ${BIG} against ${SMALL} terminals`,
     caption: 'time from the GetDashboardHome answer in hand to the first device tile painted',
-    sizeColumn: 'terminals',
-    drawnColumn: 'tiles drawn',
-    small: SMALL,
-    big: BIG,
+    ...FLEET_HOME,
     target: HOME_RATIO_TARGET,
     samples: options.samples ?? (Number(process.env.BENCH_HOME_SAMPLES) || 7),
-    env: { VQR_FLEET_SIZE: String(BIG) },
     logName: 'cloud-bench.log',
     probe: paintProbe('GetDashboardHome', TILE, '__homeBench'),
-    account: { user: 'fleet', password: 'demo1234' },
-    signedIn: TILE,
     sample: sampleHome,
   });
 }

@@ -4,11 +4,9 @@
 import type { Page } from '@playwright/test';
 import type { CloudControl } from '../e2e/support/control';
 import { AFTER_PAINT, runScreenBench, type PaintMarks, type PaintSample } from './screenbench';
-import { dropKeptFigures } from './home';
+import { dropKeptFigures, FLEET_HOME } from './home';
 
 export const KEYSTROKE_RATIO_TARGET = 1.2;
-const BIG = 2000;
-const SMALL = 20;
 const TILE = '[data-testid^="device-tile-"]';
 const SEARCH = 'input[aria-label="Search terminals"]';
 /**
@@ -68,20 +66,14 @@ async function sampleKeystroke(page: Page, cloud: CloudControl, size: number): P
 
 export async function benchKeystroke(options: { samples?: number } = {}): Promise<void> {
   await runScreenBench({
-    title: `Home search, a keystroke with ${BIG} against ${SMALL} terminals`,
+    title: `Home search, a keystroke with ${FLEET_HOME.big} against ${FLEET_HOME.small} terminals`,
     caption: `time from the key ("${KEY}" after "${TYPED}") to the first tile found painted on screen`,
-    sizeColumn: 'terminals',
-    drawnColumn: 'tiles drawn',
-    small: SMALL,
-    big: BIG,
+    ...FLEET_HOME,
     target: KEYSTROKE_RATIO_TARGET,
     // A keystroke costs a few tens of milliseconds: more samples than for a page, so the medians hold on a busy machine.
     samples: options.samples ?? (Number(process.env.BENCH_KEYSTROKE_SAMPLES) || 15),
-    env: { VQR_FLEET_SIZE: String(BIG) },
     logName: 'cloud-bench-keystroke.log',
     probe,
-    account: { user: 'fleet', password: 'demo1234' },
-    signedIn: TILE,
     sample: sampleKeystroke,
   });
 }

@@ -21,6 +21,19 @@ export function textWidth(text: string, fontSize: number, bold: boolean): number
   return (units / UNITS_PER_EM) * fontSize;
 }
 
+/**
+ * The widest the text can draw: some renderers (a browser without subpixel positioning) place each
+ * glyph at a whole pixel, its advance rounded, which widens a row of digits by several per cent.
+ */
+export function drawnWidth(text: string, fontSize: number, bold: boolean): number {
+  let width = 0;
+  for (const ch of text) {
+    const exact = ((advances.get(ch.codePointAt(0)!)?.[bold ? 1 : 0] ?? UNITS_PER_EM) / UNITS_PER_EM) * fontSize;
+    width += Math.max(exact, Math.round(exact));
+  }
+  return width;
+}
+
 export type FigureFit = { fontSize: number; wrap: boolean };
 
 /**
@@ -28,9 +41,11 @@ export type FigureFit = { fontSize: number; wrap: boolean };
  * MIN_FIGURE_SCALE of it, that floor on more lines. `fontScale` is the platform's text-size setting.
  */
 export function fitFigure(text: string, fontSize: number, bold: boolean, room: number, fontScale = 1): FigureFit {
-  const needed = textWidth(text, fontSize, bold) * fontScale * FIGURE_SLACK;
-  if (!(room > 0) || needed <= room) return { fontSize, wrap: false };
-  const fitted = Math.floor(((fontSize * room) / needed) / STEP) * STEP;
+  const fits = (size: number) => drawnWidth(text, size * fontScale, bold) * FIGURE_SLACK <= room;
+  if (!(room > 0) || fits(fontSize)) return { fontSize, wrap: false };
   const floor = Math.round(fontSize * MIN_FIGURE_SCALE * 100) / 100;
-  return fitted >= floor ? { fontSize: fitted, wrap: false } : { fontSize: floor, wrap: true };
+  for (let size = Math.floor(fontSize / STEP) * STEP - (fontSize % STEP === 0 ? STEP : 0); size >= floor; size -= STEP) {
+    if (fits(size)) return { fontSize: size, wrap: false };
+  }
+  return { fontSize: floor, wrap: true };
 }

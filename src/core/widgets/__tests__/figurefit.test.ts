@@ -1,5 +1,5 @@
 import { ADVANCES, UNITS_PER_EM } from '../fontmetrics';
-import { fitFigure, textWidth } from '../figurefit';
+import { drawnWidth, fitFigure, textWidth } from '../figurefit';
 import { FONT_FILES, METRIC_RANGES } from '@/testing/fontfiles';
 import { TrueTypeFont } from '@/testing/ttf';
 
@@ -29,12 +29,13 @@ describe('fitting a figure into its box', () => {
     // text, style size, bold, room → size, wrap
     ['RM 784.20', 12, true, TILE, 12, false],
     ['RM 2,604.70', 12, true, TILE, 12, false],
-    ['RM 26,604.70', 12, true, TILE, 11.75, false],
-    ['RM 126,604.70', 12, true, TILE, 10.75, false],
+    ['RM 26,604.70', 12, true, TILE, 11.25, false],
+    ['RM 126,604.70', 12, true, TILE, 10.5, false],
     ['RM 1,234,604.70', 12, true, TILE, 9.5, false],
-    ['RM 12,345,678,604.70', 12, true, TILE, 7.25, false],
+    ['RM 12,345,678,604.70', 12, true, TILE, 7.2, true],
     ['RM 1,234,567,890,604.70', 12, true, TILE, 7.2, true],
-    ['1,794,348.00', 12, true, 60, 9.75, false],
+    // Reckoned with each glyph at a whole pixel, as a renderer without subpixel positioning draws it.
+    ['1,794,348.00', 12, true, 60, 9.5, false],
     ['652,704.50', 12, true, 60, 11.25, false],
     ['RM 12,345.60', 18, true, 300, 18, false],
   ])('%s at %d (bold %s) in %d: size %d, wrapped %s', (text, size, bold, room, fontSize, wrap) => {
@@ -45,8 +46,8 @@ describe('fitting a figure into its box', () => {
     for (const room of [40, 55, 77, 90, 120]) {
       const { fontSize, wrap } = fitFigure('RM 1,234,567.89', 14, true, room);
       if (wrap || fontSize === 14) continue;
-      expect(textWidth('RM 1,234,567.89', fontSize, true) * 1.03).toBeLessThanOrEqual(room);
-      expect(textWidth('RM 1,234,567.89', fontSize + 0.25, true) * 1.03).toBeGreaterThan(room);
+      expect(drawnWidth('RM 1,234,567.89', fontSize, true) * 1.03).toBeLessThanOrEqual(room);
+      expect(drawnWidth('RM 1,234,567.89', fontSize + 0.25, true) * 1.03).toBeGreaterThan(room);
     }
   });
 

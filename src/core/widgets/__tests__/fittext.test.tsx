@@ -26,7 +26,7 @@ describe('a figure in its box', () => {
 
   it('shrinks to fit the measured box, and never asks for an ellipsis', async () => {
     const style = await drawIn(77, 'RM 126,604.70');
-    expect(style.fontSize).toBe(10.75);
+    expect(style.fontSize).toBe(10.5);
     expect(screen.getByTestId('figure').props.numberOfLines).toBeUndefined();
   });
 

@@ -6,8 +6,7 @@
  * - the answer's way from bytes to rows for home of 2,000 terminals and a transaction report of
  *   10,000 entries (real answers of the simulated cloud, bench/answers.ts), stage by stage: the
  *   native decode (its cost taken from Node's Buffer, standing for the native converter) and the
- *   engine's check of its text, Expo's JavaScript decoder as phones decoded before, JSON.parse,
- *   the models' reading, home's grouping;
+ *   engine's check of its text, JSON.parse, the models' reading, home's grouping;
  * - start-up: declaring every model of the app, and how many readers are made before the first
  *   command.
  *
@@ -62,7 +61,7 @@ function modelFiles(): string[] {
  * react-native-quick-crypto is the stand-in of bench/phonenative.ts.
  */
 function entry(): string {
-  const own = ['@scure/base', '@noble/hashes/sha2.js', 'expo/src/winter/TextDecoder', '../src/core/rsakeyhelper', '../src/blocs/home/dashboardhomerules', './phonenative'];
+  const own = ['@scure/base', '@noble/hashes/sha2.js', '../src/core/rsakeyhelper', '../src/blocs/home/dashboardhomerules', './phonenative'];
   return [
     ...own.map((m) => `import ${JSON.stringify(m)};`),
     "import 'bench-clock';",
@@ -117,7 +116,6 @@ async function lowered(): Promise<string> {
 
 interface Stages {
   decode: number;
-  expoDecode: number;
   parse: number;
   validate: number;
   group: number;
@@ -138,7 +136,7 @@ function runScript(engine: 'hermes' | 'v8', script: string, input: object, dir: 
     : execFileSync(process.execPath, [file], { encoding: 'utf8', maxBuffer: 16 << 20 });
   const { checks, startup, figures } = JSON.parse(out.trim().split('\n').pop() as string);
   if (!checks.signatureMatches || !checks.verifies) throw new Error(`benchPhoneEngine: ${engine} signed or verified wrongly`);
-  if (checks.homeRows <= ANSWER_TERMINALS || checks.transactions !== TRANSACTION_ENTRIES || !checks.expoDecodes) {
+  if (checks.homeRows <= ANSWER_TERMINALS || checks.transactions !== TRANSACTION_ENTRIES) {
     throw new Error(`benchPhoneEngine: ${engine} read the answers wrongly (${JSON.stringify(checks)})`);
   }
   return { startup, figures };
@@ -237,12 +235,10 @@ export async function benchPhoneEngine(options: { samples?: number } = {}): Prom
         ['stage', 'home ms', 'transactions ms'],
         ["decode: native converter (Node's Buffer for its cost)", ms(nativeHome), ms(nativeTx)],
         ['decode: on Hermes, the check of its text for U+FFFD', ms(home.decode), ms(tx.decode)],
-        ["decode: Expo's TextDecoder, as phones decoded before (not in the path)", ms(home.expoDecode), ms(tx.expoDecode)],
         ['JSON.parse', ms(home.parse), ms(tx.parse)],
         ["the models' reading (validation)", ms(home.validate), ms(tx.validate)],
         ['grouping into rows', ms(home.group), '-'],
         ['whole path: native decode + the rest on Hermes, in one run', verdict(wholeHome, PHONE_HOME_TARGET_MS), verdict(wholeTx, PHONE_TRANSACTIONS_TARGET_MS)],
-        ["the same with Expo's decoder (as before)", ms(wholeHome - nativeHome - home.decode + home.expoDecode), ms(wholeTx - nativeTx - tx.decode + tx.expoDecode)],
       ]),
     );
     const { startup } = hermes;

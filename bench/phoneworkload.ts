@@ -1,14 +1,13 @@
 // What a phone's engine runs for one signed command, run by bench/phoneengine.ts on Hermes and on
 // V8: RsaKeyHelper's sign and verify and SHA-256 of a large answer (the pure-TypeScript path the
 // phones' native crypto replaces), and the answer's way from bytes to rows: decoding (the native
-// converter stands in here by a table of the answers' texts, its cost is measured by the caller;
-// Expo's JavaScript decoder beside it, as phones decoded before), JSON.parse, the models' reading,
+// converter stands in here by a table of the answers' texts, its cost is measured by the caller),
+// JSON.parse, the models' reading,
 // and home's grouping. Each is timed in batches by the engine's own clock. Bundled so that the
 // phone's files (x.native.ts) are the ones taken. Inputs come in as globals; the figures go out as
 // one line of JSON.
 import { base64 } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
-import { TextDecoder as ExpoTextDecoder } from 'expo/src/winter/TextDecoder';
 
 import { homeRows } from '../src/blocs/home/dashboardhomerules';
 import { decodeBody } from '../src/core/charset';
@@ -76,13 +75,11 @@ const homeRowsMade = homeRows(GetDashboardHome.result.fromJson(decodeBody(homeBy
 const readersAfterFirst = (models as { readersMade?: () => number }).readersMade?.() ?? null;
 
 const signature = helper.sign(input.text, privateKey);
-const expo = () => new ExpoTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const checks = {
   signatureMatches: signature === input.signature,
   verifies: helper.verify(input.text, publicKey, input.signature),
   homeRows: homeRowsMade,
   transactions: GetDeviceTransactions.result.fromJson(decodeBody(transactionsBytes, JSON_TYPE)).data.report.reportdata.length,
-  expoDecodes: expo().decode(homeBytes) === input.homeText,
 };
 
 /** The stages of one answer; `group` where the page groups what it reads. */
@@ -93,7 +90,6 @@ function answerPath(bytes: Uint8Array, text: string, read: (json: string) => unk
   return {
     // What runs in the engine around the native converter: the check for U+FFFD.
     decode: time(() => decodeBody(bytes, JSON_TYPE), batch),
-    expoDecode: time(() => expo().decode(bytes), 1),
     parse,
     validate: Math.max(0, parseAndRead - parse),
     group: group ? time(() => group(value), batch) : 0,

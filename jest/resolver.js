@@ -1,10 +1,9 @@
-// Worklets must resolve to its JS build in jest, not the native entry points.
+// The animation library's resolver (the web build of the parts it runs in jest, and of its
+// worklets), over React Native's.
 const rnResolver = require('@react-native/jest-preset/jest/resolver');
+const animationResolver = require('react-native-reanimated/jest/resolver');
 
 module.exports = (request, options) => {
-  if (request.includes('react-native-worklets') || (options.basedir && options.basedir.includes('react-native-worklets'))) {
-    const exts = (options.extensions || []).filter((e) => !e.includes('.native') && !e.includes('.ios') && !e.includes('.android'));
-    return rnResolver(request, { ...options, extensions: exts });
-  }
-  return rnResolver(request, options);
+  const defaultResolver = (path, opts) => rnResolver(path, { ...opts, defaultResolver: options.defaultResolver });
+  return animationResolver(request, { ...options, defaultResolver });
 };

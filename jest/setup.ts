@@ -1,4 +1,6 @@
 // Shared jest setup: native modules that have no jest build of their own.
+// The worklet runtime as its own test double (its web build refuses what the gesture system asks).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-nitro-modules', () => ({
   NitroModules: { createHybridObject: jest.fn(() => ({})) },
 }));

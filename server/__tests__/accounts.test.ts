@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { Client, request } from './support';
 
 type SignUpFields = Partial<Record<'countrycode' | 'usercode' | 'username' | 'handphoneno' | 'email' | 'password', string>>;

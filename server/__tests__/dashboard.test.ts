@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { Client, request, type Data, type Session } from './support';
 
 // A Wednesday in March, local time: days after it in the week and months after it in the year are empty.

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { Client, request, type Data, type Session } from './support';
 
 const OWNED = 'KVX0110232'; // the demo account's own terminal, model "01"

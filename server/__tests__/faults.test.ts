@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import type { Fault } from '../faults';
 import { Client, request, signedBy, today, type Answer, type Session } from './support';
 

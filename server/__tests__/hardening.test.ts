@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { EXCHANGE_PATH } from '../cloud';
 import { Client, decode, request, utcNow } from './support';
 

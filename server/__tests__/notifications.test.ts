@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { formatDateTime } from '../wire';
 import { NEVER, operatorClock } from '../history';
 import { Client, request, type Data, type Session } from './support';

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { Client, request, today, type Data, type Session } from './support';
 
 // Demo terminals: online "01" (restartable), online water-vending "20", offline "01", online "26" (restartable).

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { faultsOf, MS_PER_DAY, NEVER } from '../history';
 import { bulkHistory } from '../settings';
 import { localToday, parseDateTime } from '../wire';

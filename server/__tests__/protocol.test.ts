@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { Client, request, signedBy, signText, today, type Session } from './support';
 

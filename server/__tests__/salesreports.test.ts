@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { Client, request, type Data, type Session } from './support';
 
 // A Wednesday in March, local time, as the dashboard's figures are checked.

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { FREE_SERIALS } from '../accounts';
 import { Client, request, today, type Data, type Session } from './support';
 

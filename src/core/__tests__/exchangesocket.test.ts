@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +14,7 @@ import { signIn, startCloud } from '../../testing/cloudharness';
 
 // The whole exchange over a real socket: the app's own client on Node's fetch, the simulated cloud
 // behind node:http. The endpoint is https; this test's fetch speaks plain http to the same address.
-const nodeFetch = (globalThis as unknown as { originalfetch: PlatformFetch }).originalfetch;
+const nodeFetch = (globalThis as unknown as { nodeFetch: PlatformFetch }).nodeFetch;
 
 const GetDashboard = command('GetDashboard', 'signed', {}, { devicecount: text, appads: listOf(model('Ad', { appadid: text })) });
 const dashboard = () => exchange(GetDashboard, GetDashboard.request({}), (no, msg) => GetDashboard.make('false', no, msg, { devicecount: '0', appads: [] }));

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -7,7 +7,7 @@ import { fetchClientOf, type HttpClient } from '../http';
 import type { PlatformFetch } from '../platform/fetchtypes';
 
 // Node's own fetch on a real socket (the test environment puts another fetch on the global).
-const nodeFetch = (globalThis as unknown as { originalfetch: PlatformFetch }).originalfetch;
+const nodeFetch = (globalThis as unknown as { nodeFetch: PlatformFetch }).nodeFetch;
 const client: HttpClient = fetchClientOf(nodeFetch);
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;

@@ -11,6 +11,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushData, PushMessaging, PushPresentationOptions } from './pushtypes';
@@ -35,7 +36,7 @@ async function createAndroidChannel(): Promise<void> {
   // No sound named: the channel plays the phone's default notification sound.
   await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Notifications',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     enableVibrate: true,
     showBadge: true,
   });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { contrastSetting } from '../platform/contrastsetting';
 import { AppColors, AppColorsMoreContrast, type AppColorSet } from './appcolors';
 import { appTextStylesFor, AppTextStyles, type AppTextStyleSet } from './apptextstyles';
@@ -42,16 +42,19 @@ export function PaletteProvider({ children }: { children: ReactNode }) {
   return <PaletteContext.Provider value={more ? moreContrastPalette : defaultPalette}>{children}</PaletteContext.Provider>;
 }
 
+/** A sheet's styles by name (React Native no longer names this type). */
+type NamedStyles<T> = { [P in keyof T]: ViewStyle | TextStyle | ImageStyle };
+
 /**
  * A style sheet drawn from the palette: `const useStyles = makeStyles(({ AppColors }) => ({ … }))` at
  * module level, `const styles = useStyles()` in the component. Made once per palette.
  */
-export function makeStyles<T extends StyleSheet.NamedStyles<T>>(build: (palette: Palette) => T & StyleSheet.NamedStyles<any>): () => T {
+export function makeStyles<T extends NamedStyles<T>>(build: (palette: Palette) => T & NamedStyles<any>): () => T {
   const made = new Map<Palette, T>();
   const sheetFor = (palette: Palette): T => {
     let sheet = made.get(palette);
     if (!sheet) {
-      sheet = StyleSheet.create(build(palette));
+      sheet = StyleSheet.create(build(palette)) as T;
       made.set(palette, sheet);
     }
     return sheet;

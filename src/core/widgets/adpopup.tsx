@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View, type ImageLoadEvent } from 'react-native';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 const AD_ASPECT = 600 / 750;
@@ -8,7 +8,7 @@ const AD_ASPECT = 600 / 750;
 /** The image once it has arrived, a spinner until then; an image that cannot be fetched closes the pop-up. */
 export function AdPopup({ uri, close }: { uri: string; close: () => void }) {
   const [aspect, setAspect] = useState<number | null>(null);
-  const onLoad = (e: NativeSyntheticEvent<ImageLoadEventData>) => {
+  const onLoad = (e: ImageLoadEvent) => {
     const { width, height } = e.nativeEvent?.source ?? { width: 0, height: 0 };
     setAspect(width > 0 && height > 0 ? width / height : AD_ASPECT);
   };

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProductLogo } from './logos';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
+import { PictureBand } from './pictureband';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -67,7 +68,7 @@ export function TitleBand({ icon, title, description, report }: { icon?: IconNam
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
-    <ImageBackground source={report ? images.reportTitle : images.formTitle} resizeMode="cover" style={styles.titleBand}>
+    <PictureBand source={report ? images.reportTitle : images.formTitle} style={styles.titleBand}>
       <View style={styles.row}>
         {icon && (
           <>
@@ -80,7 +81,7 @@ export function TitleBand({ icon, title, description, report }: { icon?: IconNam
       <Text style={AppTextStyles.textL} numberOfLines={3}>
         {description}
       </Text>
-    </ImageBackground>
+    </PictureBand>
   );
 }
 

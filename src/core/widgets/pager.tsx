@@ -3,6 +3,7 @@ import {
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -37,7 +38,7 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
   const [size, setSize] = useState({ width: window.width, height: 0 });
   const [page, setPage] = useState(initialPage);
   const pageRef = useRef(initialPage);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const laidOut = useRef(false);
   const resized = useRef(false);
   const hold = useRef<{ x: number; until: number } | null>(null);

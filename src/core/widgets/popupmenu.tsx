@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Portal, Surface } from 'react-native-paper';
 import { enter, remember, restore } from '../platform/dialogfocus';
 import { onEscape } from '../platform/escapekey';
@@ -24,7 +24,7 @@ type Props = {
  */
 export function PopupMenu({ anchor, align, children, testID }: Props) {
   const styles = useStyles();
-  const anchorRef = useRef<View>(null);
+  const anchorRef = useRef<HostInstance>(null);
   const window = useWindowDimensions();
   const [place, setPlace] = useState<Place | null>(null);
 

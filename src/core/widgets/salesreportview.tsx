@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { RefreshControl, ScrollView, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
 import { formatShowDate, isWithinADay } from '../dates';
 import { charts } from './charts';
 import { images } from './pageframe';
@@ -8,6 +8,7 @@ import { SalesBarChart, type ChartSeries } from './salesbarchart';
 import { AMOUNT_HEADINGS, salesBars, salesTableRows, type SalesEntry } from './salesrules';
 import type { AppColorSet } from '@/core/ui/appcolors';
 import { makeStyles, usePalette } from '@/core/ui/palette';
+import { PictureBand } from './pictureband';
 
 /** Upright when the window is not wider than it is high; a landscape browser window counts as sideways. */
 export function useUpright(): boolean {
@@ -57,7 +58,7 @@ export function ReportDateBand({ title, subtitle, date, image = images.formTitle
   return (
     // The test id on a view of its own: the background passes it to its image.
     <View testID="report-band">
-      <ImageBackground source={image} resizeMode="cover" style={[styles.band, { height }]}>
+      <PictureBand source={image} style={[styles.band, { height }]}>
         <View style={styles.bandText}>
           <Text style={AppTextStyles.textXLB}>{title}</Text>
           {subtitle !== undefined && <Text style={AppTextStyles.textLB}>{subtitle}</Text>}
@@ -65,7 +66,7 @@ export function ReportDateBand({ title, subtitle, date, image = images.formTitle
           <Text style={AppTextStyles.textL}>{formatShowDate(date)}</Text>
         </View>
         {action}
-      </ImageBackground>
+      </PictureBand>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { ImageBackground, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
 import { countLine, HOME_CHIPS, NO_MATCH, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
@@ -21,6 +21,7 @@ import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { GetDashboardHomeResultDeviceModel, type GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
 import { makeStyles, usePalette } from '@/core/ui/palette';
+import { PictureBand } from '../../core/widgets/pictureband';
 
 type Device = GetDashboardHomeResultDeviceModel;
 
@@ -120,7 +121,7 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
   const line = homeDateLine(parseServerDate(dashboard.dashboarddate) ?? fallbackDate);
   return (
     <View>
-      <ImageBackground source={images.dashboardHome} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage}>
+      <PictureBand source={images.dashboardHome} style={styles.band} imageStyle={styles.bandImage}>
         <View style={styles.figures}>
           <Text style={line.today ? AppTextStyles.textM : AppTextStyles.textLB} testID="home-date">
             {line.text}
@@ -133,7 +134,7 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
           <Text style={AppTextStyles.textM}>revenue</Text>
         </View>
         <CalendarButton onPress={onPickDate} testID="home-calendar" />
-      </ImageBackground>
+      </PictureBand>
       <View style={styles.sheetTop} />
     </View>
   );

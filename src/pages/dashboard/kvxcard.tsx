@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, Text, View, type TextStyle } from 'react-native';
+import { RefreshControl, ScrollView, Text, View, type TextStyle } from 'react-native';
 import { formatShowDate, parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import type { DeviceArgs, RootStackParamList } from '../../core/routes';
@@ -32,6 +32,7 @@ import type { GetKVXCardResultModel, KVXCardForm } from '../../data/home/models/
 import type { AppColorSet } from '@/core/ui/appcolors';
 import type { AppTextStyleSet } from '@/core/ui/apptextstyles';
 import { makeStyles, usePalette } from '@/core/ui/palette';
+import { PictureBand } from '../../core/widgets/pictureband';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'KVXCard'>;
 
@@ -141,7 +142,7 @@ export function KVXCard({ route, navigation }: Props) {
     const day = parseServerDate(card.carddate);
     return (
       <View testID="kvxcard-band">
-        <ImageBackground source={images.outlet} resizeMode="cover" style={styles.band} imageStyle={styles.bandImage}>
+        <PictureBand source={images.outlet} style={styles.band} imageStyle={styles.bandImage}>
           <View style={styles.pair}>
             <View style={styles.grow}>
               <Text style={AppTextStyles.textXLB} numberOfLines={1} ellipsizeMode="tail" testID="kvxcard-name">
@@ -156,7 +157,7 @@ export function KVXCard({ route, navigation }: Props) {
           <View style={styles.gap} />
           <Pair left="CASH" right="EWALLET" />
           <FigurePair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} both />
-        </ImageBackground>
+        </PictureBand>
       </View>
     );
   };

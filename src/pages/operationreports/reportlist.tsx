@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { periodStrip } from '../../blocs/operationreports/operationreportrules';
 import type { ResultLike, ViewBloc } from '../../core/bloc/families';
 import type { CsvFile } from '../../core/csv';
@@ -12,6 +12,7 @@ import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { AppBar, images, Page } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
+import { PictureBand } from '../../core/widgets/pictureband';
 
 // The frame, bands and rows the three list reports share: one page per report declares only its
 // header, its blocks and its footer.
@@ -34,12 +35,12 @@ export function ListBand({ title, deviceName }: { title: string; deviceName: str
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
-    <ImageBackground source={images.formTitle} resizeMode="cover" style={styles.band}>
+    <PictureBand source={images.formTitle} style={styles.band}>
       <Text style={AppTextStyles.textXLB}>{title}</Text>
       <Text style={AppTextStyles.textLB} numberOfLines={1}>
         {deviceName}
       </Text>
-    </ImageBackground>
+    </PictureBand>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
-import { ImageBackground, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { DeviceCollectionBloc } from '../../blocs/operationreports/rptdevicecollectionbloc';
 import { collectionTotalText, countersText, grandTotalText, showDate, showDateTime } from '../../blocs/operationreports/operationreportrules';
 import { collectionExport } from '../../blocs/operationreports/reportexports';
@@ -13,6 +13,7 @@ import { images } from '../../core/widgets/pageframe';
 import type { DeviceCollectionForm, GetDeviceCollectionResultModel, GetDeviceCollectionResultReportDataModel } from '../../data/operationreports/models/rptdevicecollectionmodel';
 import { Block, Line, ReportFrame, ReportList, reportStyles, Strip } from './reportlist';
 import { usePalette } from '@/core/ui/palette';
+import { PictureBand } from '../../core/widgets/pictureband';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RptDeviceCollection'>;
 type Entry = GetDeviceCollectionResultReportDataModel;
@@ -60,11 +61,11 @@ function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PagePro
   const renderItem = useCallback(({ item, index }: { item: Entry; index: number }) => <CollectionRow entry={item} sign={currencysign} index={index} />, [currencysign]);
   const header = (
     <View>
-      <ImageBackground source={images.reportTitle} resizeMode="cover" style={reportStyles.dateBand} testID="collection-dates">
+      <PictureBand source={images.reportTitle} style={reportStyles.dateBand} testID="collection-dates">
         <Text style={AppTextStyles.textXLB}>COLLECTION REPORT</Text>
         <DateRow label="START DATE" date={form.startDate} onPick={() => onPick('startDate')} testID="collection-start" />
         <DateRow label="END DATE" date={form.endDate} onPick={() => onPick('endDate')} testID="collection-end" />
-      </ImageBackground>
+      </PictureBand>
       <Strip text={deviceName} />
     </View>
   );

@@ -1,11 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SwipeToDelete } from '../swipetodelete';
 
+// A swiped row needs the gesture system's root above it, as the app's root view gives it.
 const entry = (onDelete: () => void, enabled = true) => (
-  <SwipeToDelete onDelete={onDelete} label="DELETE" labelStyle={{}} background="#C00" enabled={enabled} testID="entry">
-    <Text>Coin Jam</Text>
-  </SwipeToDelete>
+  <GestureHandlerRootView>
+    <SwipeToDelete onDelete={onDelete} label="DELETE" labelStyle={{}} background="#C00" enabled={enabled} testID="entry">
+      <Text>Coin Jam</Text>
+    </SwipeToDelete>
+  </GestureHandlerRootView>
 );
 
 describe('an entry deleted by swiping', () => {

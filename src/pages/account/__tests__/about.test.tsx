@@ -117,7 +117,7 @@ describe('profile and about', () => {
   });
 
   it('opens the website in the browser and the developer’s address in the mail app', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openAbout();
     await fireEvent.press(screen.getByTestId('about-website-link'));
     expect(open).toHaveBeenLastCalledWith(`https://${text('about-website-link')}`);

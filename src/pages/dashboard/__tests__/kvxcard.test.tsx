@@ -240,7 +240,7 @@ describe('screens opened from the card', () => {
   });
 
   it('the back button closes the open operation menu first and leaves the card on screen', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
@@ -252,7 +252,7 @@ describe('screens opened from the card', () => {
     expect(handlers).toHaveLength(before + 1);
     let handled: boolean | null | undefined;
     await act(async () => {
-      handled = handlers[handlers.length - 1]();
+      handled = handlers[handlers.length - 1]({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     await frames();
     expect(handled).toBe(true);

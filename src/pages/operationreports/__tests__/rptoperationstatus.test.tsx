@@ -90,7 +90,7 @@ describe('operation status report', () => {
   ])('%s (%s block) ending %j: %s', async (code, kind, end, outcome, lines) => {
     await showEntries([entry(code, { description: 'Credit Injection', statusendtime: end, remotepayamount: '5' })]);
     expect(textsOf(`status-${kind}-0`)).toEqual(lines);
-    expect(colourOf(outcome)).toBe(StyleSheet.flatten(outcome === 'FAILED' ? AppTextStyles.textRedM : AppTextStyles.textGreenM).color);
+    expect(colourOf(outcome)).toBe(StyleSheet.flatten(outcome === 'FAILED' ? AppTextStyles.textRedM : AppTextStyles.textGreenM)?.color);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { BUSY, DEMO, NO_DEVICE, PAGES, PINNED, type App, type PageName, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { chartSettled } from './support/charts';
-import { amount, HEALTH, money, showDate, wireDate } from './support/formats';
+import { amount, HEALTH, money, showDate, wireDate } from '@/testing/formats';
 import { bandAndPicture } from './support/layout';
 
 type HomeDevice = {

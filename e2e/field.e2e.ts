@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BUSY, FLEET, PINNED, type App } from './support/app';
-import { amount, HEALTH, wireDate } from './support/formats';
+import { amount, HEALTH, wireDate } from '@/testing/formats';
 
 const TILE = '[data-testid^="device-tile-"]';
 /** The time mark of one page: the pages under the one on top stay drawn. */

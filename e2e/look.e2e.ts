@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { BUSY, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
-import { amount, money } from './support/formats';
+import { amount, money } from '@/testing/formats';
 
 test('the app draws in Roboto, loaded from its own host before the first screen, regular and bold', async ({ app, page, baseURL }) => {
   const fontFiles: { url: string; type: string }[] = [];

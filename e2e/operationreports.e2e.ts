@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { DEMO, SCREENSHOTS, type App, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { bandAndPicture } from './support/layout';
-import { amount, money } from './support/formats';
+import { amount, money } from '@/testing/formats';
 
 test.use({ timezoneId: 'Pacific/Kiritimati' });
 

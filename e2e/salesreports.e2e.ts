@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 import { DEMO, PINNED, type App, type PageName, type Wire } from './support/app';
 import { PHONE, PHONE_SIDEWAYS } from './support/browser';
 import { chartSettled } from './support/charts';
-import { showDate, wireDate } from './support/formats';
+import { showDate, wireDate } from '@/testing/formats';
 
 // Sells every day, with amounts over a thousand: every bar and label has something to show.
 const DEVICE = { code: 'KVX0110231', name: 'Taman Jaya Laundry' };

@@ -5,7 +5,7 @@ import { dailySalesLayout, hourlySalesLayout } from '../saleslayouts';
 import { GRID_LINE, ZERO_LINE, type SalesEntry } from '../salesrules';
 import { ReportDateBand, SalesReportView } from '../salesreportview';
 // Expected texts written out on their own, not with the app's formatters.
-import { showDate } from '../../../../e2e/support/formats';
+import { showDate } from '@/testing/formats';
 
 // The chart's props as drawn; it leaves timers behind, so time stands still here.
 jest.mock('react-native-gifted-charts', () => {

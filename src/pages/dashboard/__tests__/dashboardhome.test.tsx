@@ -7,7 +7,7 @@ import { formatLocalDate } from '@/core/dates';
 import { navigationRef } from '@/core/navigation';
 import { DEMO, renderScreen } from '@/testing/renderscreen';
 // Expected texts written out on their own, not with the app's formatters.
-import { amount, money, showDate } from '../../../../e2e/support/formats';
+import { amount, money, showDate } from '@/testing/formats';
 
 const HIDDEN = { includeHiddenElements: true };
 const BUSY = { user: 'busy', password: 'demo1234' };

@@ -7,7 +7,7 @@ import { DashboardDailySales } from '../dashboarddailysales';
 import { DashboardHourlySales } from '../dashboardhourlysales';
 import { DashboardMonthlySales } from '../dashboardmonthlysales';
 // Expected texts written out on their own, not with the app's formatters.
-import { showDate } from '../../../../e2e/support/formats';
+import { showDate } from '@/testing/formats';
 
 // The pager page alone, on the dashboard's route, inside the whole app.
 const mockHost: { page: ReactNode } = { page: null };

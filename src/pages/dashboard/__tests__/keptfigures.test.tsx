@@ -8,7 +8,7 @@ import type { MemorySettingsStore } from '@/core/platform/settingsstore';
 import { GetDashboardHome, GetDashboardHomeResultModel } from '@/data/home/models/dashboardhomemodel';
 import { signIn } from '@/testing/cloudharness';
 import { DEMO, renderScreen, SLOW } from '@/testing/renderscreen';
-import { showDate } from '../../../../e2e/support/formats';
+import { showDate } from '@/testing/formats';
 import { device } from '@/blocs/home/__tests__/devicefixture';
 
 const BUSY = { user: 'busy', password: 'demo1234' };

@@ -8,7 +8,7 @@ import type { GetKVXCardResultModel } from '@/data/home/models/kvxcardmodel';
 import { KVXCardRepository } from '@/data/home/repositories/kvxcardrepo';
 import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 // Expected texts written out on their own, not with the app's formatters.
-import { showDate } from '../../../../e2e/support/formats';
+import { showDate } from '@/testing/formats';
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
 // The operation menu's entries are hidden from accessibility behind their labelled item, and

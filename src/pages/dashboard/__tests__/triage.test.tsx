@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation';
 import { renderScreen, SLOW } from '@/testing/renderscreen';
-import { amount } from '../../../../e2e/support/formats';
+import { amount } from '@/testing/formats';
 
 const tiles = () => screen.queryAllByTestId(/^device-tile-/).map((t) => (t.props.testID as string).slice('device-tile-'.length));
 const count = () => screen.getByTestId('home-triage-count');

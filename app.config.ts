@@ -21,8 +21,8 @@ const config: ExpoConfig = {
   version: '1.0.20',
   scheme: 'velmoraneqr',
   orientation: 'default',
-  // Light even on a phone set to dark (expo-system-ui makes Android follow it).
-  userInterfaceStyle: 'light',
+  // Follows the phone's light or dark appearance (expo-system-ui makes Android follow it too).
+  userInterfaceStyle: 'automatic',
   icon: './assets/images/icon.png',
   primaryColor: BRAND,
   android: {
@@ -30,7 +30,7 @@ const config: ExpoConfig = {
     googleServicesFile: googleServices,
     adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: BRAND },
   },
-  ios: { bundleIdentifier: 'com.velmorane.qr', googleServicesFile: googleServicesPlist, supportsTablet: false },
+  ios: { bundleIdentifier: 'com.velmorane.qr', googleServicesFile: googleServicesPlist, supportsTablet: true },
   // The tab's icon; public/ adds the manifest and the installed app's icons.
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/favicon.png', themeColor: BRAND, name: 'Velmorane QR', shortName: 'Velmorane QR' },
   plugins: [

@@ -47,13 +47,13 @@ function png(w, h, pixel) {
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 const clamp = (t) => Math.max(0, Math.min(1, t));
 
-// Soft diagonal waves over a light gradient.
-function waves(w, h, from, to, accent) {
+// Soft diagonal waves over a gradient; `strength` is how far the wave leans to its accent.
+function waves(w, h, from, to, accent, strength = 0.18) {
   return png(w, h, (x, y) => {
     const base = mix(from, to, clamp(x / w * 0.7 + y / h * 0.3));
     const wave = Math.sin(x / w * 6.2 + y / h * 2.1) * 0.5 + 0.5;
     const band = clamp(1 - Math.abs(y / h - 0.35 - wave * 0.3) * 6);
-    return mix(base, accent, band * 0.18);
+    return mix(base, accent, band * strength);
   });
 }
 
@@ -63,3 +63,9 @@ fs.writeFileSync(`${out}/formtitle-bg.png`, waves(720, 210, [255, 250, 245], [25
 fs.writeFileSync(`${out}/reporttitle-bg.png`, waves(720, 210, [245, 248, 255], [220, 232, 250], [100, 181, 246]));
 fs.writeFileSync(`${out}/dashboardhome-bg.png`, waves(720, 340, [255, 244, 236], [249, 214, 190], [243, 109, 33]));
 fs.writeFileSync(`${out}/outlet-bg.png`, waves(720, 420, [255, 246, 240], [246, 200, 170], [243, 109, 33]));
+
+// The same waves for the dark look: near-black greys, the accent kept faint so that light text reads on it.
+fs.writeFileSync(`${out}/formtitle-bg-dark.png`, waves(720, 210, [34, 30, 28], [44, 34, 29], [243, 109, 33], 0.14));
+fs.writeFileSync(`${out}/reporttitle-bg-dark.png`, waves(720, 210, [28, 31, 36], [32, 38, 48], [100, 181, 246], 0.12));
+fs.writeFileSync(`${out}/dashboardhome-bg-dark.png`, waves(720, 340, [36, 31, 28], [50, 37, 30], [243, 109, 33], 0.14));
+fs.writeFileSync(`${out}/outlet-bg-dark.png`, waves(720, 420, [35, 30, 28], [52, 38, 30], [243, 109, 33], 0.14));

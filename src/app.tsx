@@ -1,7 +1,7 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { configureFonts, MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { listenForPushTaps } from './core/pushtaps';
@@ -24,16 +24,31 @@ const themes = new Map<Palette, { paper: typeof MD3LightTheme; nav: Theme }>();
 function themesFor(palette: Palette) {
   const made = themes.get(palette);
   if (made) return made;
-  const { AppColors } = palette;
+  const { AppColors, dark } = palette;
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
   const paper = {
-    ...MD3LightTheme,
+    ...base,
     animation: { scale: 1, defaultAnimationDuration: 200 },
-    colors: { ...MD3LightTheme.colors, primary: AppColors.appButtonBg, background: AppColors.appScaffoldBg },
+    colors: {
+      ...base.colors,
+      primary: AppColors.appButtonBg,
+      background: AppColors.appScaffoldBg,
+      // In dark, the toolkit's fields, menus and dialogs take the palette's greys and texts.
+      ...(dark && {
+        onPrimary: AppColors.appTextOnColour,
+        surface: AppColors.appSurfaceBg,
+        onSurface: AppColors.appTextPrimary,
+        onSurfaceVariant: AppColors.appTextSecondary,
+        outline: AppColors.appTextHint,
+        error: AppColors.appTextError,
+        elevation: { ...base.colors.elevation, level1: AppColors.appSurfaceBg, level2: AppColors.appSurfaceBg, level3: AppColors.appSurfaceBg },
+      }),
+    },
     // The toolkit's own texts (fields, dialogs, menus) in the app's family too.
     fonts: configureFonts({ config: { fontFamily: appFontFamily } }),
   };
   const nav: Theme = {
-    dark: false,
+    dark,
     colors: {
       primary: AppColors.appButtonBg,
       background: AppColors.appScaffoldBg,
@@ -92,7 +107,8 @@ export function VelmoraneQRApp(props: AppProps = {}) {
 }
 
 function Screens({ initialRoute = 'Splash', initialParams }: AppProps) {
-  const { paper, nav } = themesFor(usePalette());
+  const palette = usePalette();
+  const { paper, nav } = themesFor(palette);
   return (
     <PaperProvider theme={paper} settings={paperSettings}>
       <NavigationContainer ref={navigationRef} onReady={() => attachBrowserBack(navigationRef)} theme={nav} documentTitle={{ formatter: () => 'Velmorane QR' }}>
@@ -108,7 +124,7 @@ function Screens({ initialRoute = 'Splash', initialParams }: AppProps) {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-      <StatusBar style="dark" />
+      <StatusBar style={palette.dark ? 'light' : 'dark'} />
     </PaperProvider>
   );
 }

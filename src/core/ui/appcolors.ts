@@ -77,10 +77,10 @@ export const AppColors = {
   appScannerFg: white,
   appScanLine: orange,
 
-  // The date picker: on the app's white, in a deep orange that its Save, its days and its marks read
-  // on at 4.5:1 and more (the button orange gives 3.2:1)
+  // The date picker: on the app's white, in the brand's orange as deep as its Save, its days and its
+  // marks need to read at 4.5:1 (the button orange itself gives 3:1)
   appPickerSurface: white,
-  appPickerAccent: '#BF360C',
+  appPickerAccent: '#BE551A',
 
   // Sales charts draw on a dark card
   appChartPageBg: black,
@@ -145,4 +145,150 @@ export const AppColorsMoreContrast: AppColorSet = {
   appLogoText: '#424242',
   appLogoSubText: '#616161',
   appLogoSubTextOnColour: 'rgba(255,255,255,0.9)',
+};
+
+// Dark: the same hues for a phone set to dark. Pages are near-black greys, raised surfaces a shade
+// lighter; colours are the light 300 shades, and what is written on a colour is near-black, so that
+// both the colour against the page (3:1) and the text on it (4.5:1) read. Every role is set here:
+// a role added above needs its dark value too.
+const ink = '#141414';
+const page = '#121212';
+const block = '#1E1E1E';
+const raised = '#2A2A2A';
+const redA200 = '#EF5350';
+
+export const AppColorsDark: AppColorSet = {
+  appSplashBg: orange,
+  appIconCircleAvatarBg: orange,
+  appIconFg: orange,
+  appButtonBg: orange,
+  appNotificationBodyBg: orange,
+  appAppBarBg: block,
+  appIconCircleAvatarFg: ink,
+  appOutletBg: block,
+  appFormBodyBg: block,
+  appLoginBg: block,
+  appRptBodyBg: block,
+  appIconWhite: ink,
+  appIconGrey: grey500,
+  appDividerBg: '#4A4A4A',
+  appFormTitleBg: '#3A3A3A',
+  appScaffoldBg: page,
+  appRptTitleBg: '#2E2E2E',
+  appIconBlue: blue300,
+  appKVXAvatarBg: blue300,
+  appButtonRpt1Bg: blue300,
+  appIconGreen: green300,
+  appNotificationTitleBg: '#E65100',
+
+  appTextPrimary: 'rgba(255,255,255,0.87)',
+  appTextSecondary: 'rgba(255,255,255,0.70)',
+  appTextHint: 'rgba(255,255,255,0.50)',
+  appTextHighlight: orange,
+  appTextOnColour: ink,
+  appTextBlue: blue300,
+  appTextGreen: green300,
+  appTextRed: '#EF9A9A',
+  appTextOrange: orange300,
+  appTextError: '#FF8A80',
+
+  appSurfaceBg: raised,
+  appSurfaceClear: 'rgba(42,42,42,0)',
+  appShadow: black,
+  appShadowSoft: black,
+  appBackdrop: 'rgba(0,0,0,0.6)',
+  appBusyBarrier: 'rgba(0,0,0,0.6)',
+  appErrorIconBg: grey500,
+  appErrorBoxBg: '#4E342E',
+
+  appHealthGood: blue300,
+  appHealthFault: orange300,
+  appHealthOffline: red300,
+  appIconHealthy: green300,
+  appIconRed: redA200,
+
+  appNotificationCardBg: '#FF7043',
+  appDeleteBg: redA200,
+
+  appPagerDotOn: grey400,
+  appPagerDotOff: '#BDBDBD50',
+
+  appLogoText: grey300,
+  appLogoSubText: '#A6A6A6',
+  appLogoSubTextOnColour: 'rgba(0,0,0,0.7)',
+
+  appScannerBg: black,
+  appScannerBar: 'rgba(0,0,0,0.55)',
+  appScannerFg: white,
+  appScanLine: orange,
+
+  // The brand orange itself reads on the dark surface (4.8:1), and the ink on it.
+  appPickerSurface: raised,
+  appPickerAccent: orange,
+
+  appChartPageBg: black,
+  appChartBg: '#020227',
+  appChartGrid: '#2A2747',
+  appChartZero: '#363753',
+  appChartLabel: white,
+  appChartCash: '#2BDB90',
+  appChartEWallet: '#19BFFF',
+};
+
+// Dark with more contrast: lighter shades of the same hues on the same greys, texts near white, and
+// black written on colours.
+const orangeLight = '#FF9A5C';
+const blue200 = '#90CAF9';
+const green200 = '#A5D6A7';
+const red200 = '#EF9A9A';
+const orange200 = '#FFCC80';
+
+export const AppColorsDarkMoreContrast: AppColorSet = {
+  ...AppColorsDark,
+  appSplashBg: orangeLight,
+  appIconCircleAvatarBg: orangeLight,
+  appIconFg: orangeLight,
+  appButtonBg: orangeLight,
+  appNotificationBodyBg: orangeLight,
+  appIconCircleAvatarFg: black,
+  appIconWhite: black,
+  appIconGrey: grey400,
+  appDividerBg: '#6E6E6E',
+  appIconBlue: blue200,
+  appKVXAvatarBg: blue200,
+  appButtonRpt1Bg: blue200,
+  appIconGreen: green200,
+  appNotificationTitleBg: '#FF8A50',
+
+  appTextPrimary: white,
+  appTextSecondary: 'rgba(255,255,255,0.87)',
+  appTextHint: 'rgba(255,255,255,0.70)',
+  appTextHighlight: orangeLight,
+  appTextOnColour: black,
+  appTextBlue: blue200,
+  appTextGreen: green200,
+  appTextRed: '#FFCDD2',
+  appTextOrange: orange200,
+  appTextError: '#FFB4A9',
+
+  appBusyBarrier: 'rgba(0,0,0,0.85)',
+  appErrorIconBg: grey400,
+
+  appHealthGood: blue200,
+  appHealthFault: orange200,
+  appHealthOffline: red200,
+  appIconHealthy: green200,
+  appIconRed: '#E57373',
+
+  appNotificationCardBg: '#FF8A65',
+  appDeleteBg: '#E57373',
+
+  appPagerDotOn: grey300,
+  appPagerDotOff: '#E0E0E050',
+
+  appLogoText: white,
+  appLogoSubText: grey400,
+  appLogoSubTextOnColour: 'rgba(0,0,0,0.87)',
+
+  appPickerAccent: orangeLight,
 };

@@ -1,14 +1,22 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Appearance, StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 import { contrastSetting } from '../platform/contrastsetting';
-import { AppColors, AppColorsMoreContrast, type AppColorSet } from './appcolors';
+import { AppColors, AppColorsDark, AppColorsDarkMoreContrast, AppColorsMoreContrast, type AppColorSet } from './appcolors';
 import { appTextStylesFor, AppTextStyles, type AppTextStyleSet } from './apptextstyles';
 
 /** The colours and text styles a screen draws with, under the names the rest of the code knows them by. */
-export type Palette = { readonly AppColors: AppColorSet; readonly AppTextStyles: AppTextStyleSet; readonly moreContrast: boolean };
+export type Palette = { readonly AppColors: AppColorSet; readonly AppTextStyles: AppTextStyleSet; readonly moreContrast: boolean; readonly dark: boolean };
 
-export const defaultPalette: Palette = { AppColors, AppTextStyles, moreContrast: false };
-export const moreContrastPalette: Palette = { AppColors: AppColorsMoreContrast, AppTextStyles: appTextStylesFor(AppColorsMoreContrast), moreContrast: true };
+export const defaultPalette: Palette = { AppColors, AppTextStyles, moreContrast: false, dark: false };
+export const moreContrastPalette: Palette = { AppColors: AppColorsMoreContrast, AppTextStyles: appTextStylesFor(AppColorsMoreContrast), moreContrast: true, dark: false };
+export const darkPalette: Palette = { AppColors: AppColorsDark, AppTextStyles: appTextStylesFor(AppColorsDark), moreContrast: false, dark: true };
+export const darkMoreContrastPalette: Palette = { AppColors: AppColorsDarkMoreContrast, AppTextStyles: appTextStylesFor(AppColorsDarkMoreContrast), moreContrast: true, dark: true };
+
+/** The palette for the device's appearance and contrast setting. */
+export function paletteFor(dark: boolean, more: boolean): Palette {
+  if (dark) return more ? darkMoreContrastPalette : darkPalette;
+  return more ? moreContrastPalette : defaultPalette;
+}
 
 const PaletteContext = createContext<Palette>(defaultPalette);
 
@@ -36,10 +44,22 @@ export function useMoreContrast(): boolean {
   return more;
 }
 
-/** Draws its children in the palette the device's contrast setting asks for. */
+const subscribeAppearance = (changed: () => void) => {
+  const subscription = Appearance.addChangeListener(changed);
+  return () => subscription.remove();
+};
+const isDark = () => Appearance.getColorScheme() === 'dark';
+
+/** Whether the device is set to dark (on the web, `prefers-color-scheme: dark`), as it is now and as it changes. */
+export function useDarkAppearance(): boolean {
+  return useSyncExternalStore(subscribeAppearance, isDark, isDark);
+}
+
+/** Draws its children in the palette the device's appearance and contrast setting ask for. */
 export function PaletteProvider({ children }: { children: ReactNode }) {
   const more = useMoreContrast();
-  return <PaletteContext.Provider value={more ? moreContrastPalette : defaultPalette}>{children}</PaletteContext.Provider>;
+  const dark = useDarkAppearance();
+  return <PaletteContext.Provider value={paletteFor(dark, more)}>{children}</PaletteContext.Provider>;
 }
 
 /** A sheet's styles by name (React Native no longer names this type). */

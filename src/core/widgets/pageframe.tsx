@@ -9,12 +9,26 @@ import { PictureBand } from './pictureband';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export const images = {
+const lightImages = {
   formTitle: require('../../../assets/images/formtitle-bg.png') as ImageSourcePropType,
   reportTitle: require('../../../assets/images/reporttitle-bg.png') as ImageSourcePropType,
   dashboardHome: require('../../../assets/images/dashboardhome-bg.png') as ImageSourcePropType,
   outlet: require('../../../assets/images/outlet-bg.png') as ImageSourcePropType,
 };
+
+const darkImages: typeof lightImages = {
+  formTitle: require('../../../assets/images/formtitle-bg-dark.png') as ImageSourcePropType,
+  reportTitle: require('../../../assets/images/reporttitle-bg-dark.png') as ImageSourcePropType,
+  dashboardHome: require('../../../assets/images/dashboardhome-bg-dark.png') as ImageSourcePropType,
+  outlet: require('../../../assets/images/outlet-bg-dark.png') as ImageSourcePropType,
+};
+
+export type BandImage = keyof typeof lightImages;
+
+/** The title bands' pictures in the palette's look: dark variants on a phone set to dark. */
+export function useBandImages(): typeof lightImages {
+  return usePalette().dark ? darkImages : lightImages;
+}
 
 type AppBarProps = {
   /** A centred text title with a back arrow (registration, recovery and terms pages). */
@@ -67,6 +81,7 @@ export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; o
 export function TitleBand({ icon, title, description, report }: { icon?: IconName; title: string; description: string; report?: boolean }) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
+  const images = useBandImages();
   return (
     <PictureBand source={report ? images.reportTitle : images.formTitle} style={styles.titleBand}>
       <View style={styles.row}>

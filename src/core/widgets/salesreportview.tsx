@@ -1,8 +1,8 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Text, useWindowDimensions, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { RefreshControl, ScrollView, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { formatShowDate, isWithinADay } from '../dates';
 import { charts } from './charts';
-import { images } from './pageframe';
+import { useBandImages, type BandImage } from './pageframe';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
 import { AMOUNT_HEADINGS, salesBars, salesTableRows, type SalesEntry } from './salesrules';
@@ -45,20 +45,21 @@ type BandProps = {
   /** A line under the title (the device of a per-device report). */
   subtitle?: string;
   date: Date;
-  image?: ImageSourcePropType;
+  image?: BandImage;
   height?: number;
   /** Drawn at the right (a date picker's button). */
   action?: ReactNode;
 };
 
 /** Title band of a report: its title, "TODAY" or "DATE", and the report date. */
-export function ReportDateBand({ title, subtitle, date, image = images.formTitle, height = 100, action }: BandProps) {
+export function ReportDateBand({ title, subtitle, date, image = 'formTitle', height = 100, action }: BandProps) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
+  const images = useBandImages();
   return (
     // The test id on a view of its own: the background passes it to its image.
     <View testID="report-band">
-      <PictureBand source={image} style={[styles.band, { height }]}>
+      <PictureBand source={images[image]} style={[styles.band, { height }]}>
         <View style={styles.bandText}>
           <Text style={AppTextStyles.textXLB}>{title}</Text>
           {subtitle !== undefined && <Text style={AppTextStyles.textLB}>{subtitle}</Text>}

@@ -15,7 +15,7 @@ import { useDayPicker } from '../../core/widgets/datepicker';
 import { FadeText } from '../../core/widgets/fadetext';
 import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
-import { images } from '../../core/widgets/pageframe';
+import { useBandImages } from '../../core/widgets/pageframe';
 import { SearchChips } from '../../core/widgets/searchchips';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { GetDashboardHomeResultDeviceModel, type GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
@@ -117,6 +117,7 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
 function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboardHomeResultModel; fallbackDate: Date; onPickDate: () => void }) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
+  const images = useBandImages();
   const { dashboard } = result.data;
   const line = homeDateLine(parseServerDate(dashboard.dashboarddate) ?? fallbackDate);
   return (

@@ -12,7 +12,7 @@ import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CalendarButton } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { FitText } from '../../core/widgets/fittext';
-import { AppBar, images, Page, PrimaryButton, type IconName } from '../../core/widgets/pageframe';
+import { AppBar, Page, PrimaryButton, useBandImages, type IconName } from '../../core/widgets/pageframe';
 import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
 import { KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
 import {
@@ -115,6 +115,7 @@ function FigurePair({ left, right, style, both = false, testID }: PairProps & { 
 export function KVXCard({ route, navigation }: Props) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
+  const images = useBandImages();
   const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
   const { state, bloc, params: form, reload } = useViewScreen(() => new KVXCardBloc(), (): KVXCardForm => ({ ...args, cardDate: new Date() }), { follow: followCard });
   const { picker, pickOtherDay } = useDayPicker();

@@ -9,7 +9,7 @@ import { FeatureBody, useViewScreen } from '../../core/screens';
 import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
-import { AppBar, images, Page } from '../../core/widgets/pageframe';
+import { AppBar, Page, useBandImages } from '../../core/widgets/pageframe';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
 import { PictureBand } from '../../core/widgets/pictureband';
@@ -34,6 +34,7 @@ export function ReportFrame({ children, exportFile, testID }: { children: ReactN
 export function ListBand({ title, deviceName }: { title: string; deviceName: string }) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
+  const images = useBandImages();
   return (
     <PictureBand source={images.formTitle} style={styles.band}>
       <Text style={AppTextStyles.textXLB}>{title}</Text>

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
-import { images } from '../../core/widgets/pageframe';
+import { useBandImages } from '../../core/widgets/pageframe';
 import type { DeviceCollectionForm, GetDeviceCollectionResultModel, GetDeviceCollectionResultReportDataModel } from '../../data/operationreports/models/rptdevicecollectionmodel';
 import { Block, Line, ReportFrame, ReportList, reportStyles, Strip } from './reportlist';
 import { usePalette } from '@/core/ui/palette';
@@ -55,6 +55,7 @@ type PageProps = { result: GetDeviceCollectionResultModel; form: DeviceCollectio
 
 function CollectionPage({ result, form, deviceName, onPick, onRefresh }: PageProps) {
   const { AppTextStyles } = usePalette();
+  const images = useBandImages();
   const { currencysign, reportdata } = result.data.report;
   // Made afresh from the entries on screen: a reload under the overlay shows the old sum, never a growing one.
   const total = useMemo(() => grandTotalText(currencysign, reportdata), [currencysign, reportdata]);

@@ -6,7 +6,7 @@ import { useViewScreen } from '../../core/screens';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { ExportButton } from '../../core/widgets/exportbutton';
-import { AppBar, images, Page } from '../../core/widgets/pageframe';
+import { AppBar, Page } from '../../core/widgets/pageframe';
 import { salesExport } from '../../core/widgets/salesexport';
 import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
 import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
@@ -58,7 +58,7 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
               title={title}
               subtitle={deviceName}
               date={form.reportDate}
-              image={images.reportTitle}
+              image="reportTitle"
               height={120}
               action={<CalendarButton onPress={() => void _selectReportDateDialog()} testID="report-calendar" />}
             />

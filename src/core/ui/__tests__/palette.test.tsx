@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, Text } from 'react-native';
-import { AppColors, AppColorsMoreContrast, type AppColorSet } from '../appcolors';
+import { AccessibilityInfo, Appearance, Platform, Text } from 'react-native';
+import { AppColors, AppColorsDark, AppColorsDarkMoreContrast, AppColorsMoreContrast, type AppColorSet } from '../appcolors';
 import type { AppTextStyleSet } from '../apptextstyles';
-import { defaultPalette, makeStyles, moreContrastPalette, PaletteProvider, usePalette, type Palette } from '../palette';
+import { darkMoreContrastPalette, darkPalette, defaultPalette, makeStyles, moreContrastPalette, PaletteProvider, usePalette, type Palette } from '../palette';
 
 type Rgba = [number, number, number, number];
 
@@ -25,9 +25,9 @@ function luminance([r, g, b]: Rgba): number {
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-/** WCAG 2 contrast ratio of a colour drawn on a background (the background itself on white). */
-function contrast(fg: string, bg: string): number {
-  const back = over(parse(bg), [255, 255, 255, 1]);
+/** WCAG 2 contrast ratio of a colour drawn on a background (the background itself on `page`, white unless given). */
+function contrast(fg: string, bg: string, page = '#FFFFFF'): number {
+  const back = over(parse(bg), parse(page));
   const [a, b] = [luminance(over(parse(fg), back)), luminance(back)];
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
@@ -94,13 +94,50 @@ const PAIRS: [what: Style | Role, on: Role, min: number][] = [
 ];
 
 const colourOf = (p: Palette, what: Style | Role): string => (what in p.AppColors ? p.AppColors[what as Role] : String(p.AppTextStyles[what as Style].color));
-const ratio = (p: Palette, what: Style | Role, on: Role) => contrast(colourOf(p, what), p.AppColors[on]);
+// A translucent background (the busy barrier) lies over a block of the page.
+const ratio = (p: Palette, what: Style | Role, on: Role) => contrast(colourOf(p, what), p.AppColors[on], p.AppColors.appOutletBg);
 
-describe('the more-contrast palette', () => {
+describe.each([
+  ['more contrast', moreContrastPalette],
+  ['dark', darkPalette],
+  ['dark with more contrast', darkMoreContrastPalette],
+])('the %s palette', (_, palette) => {
   it.each(PAIRS)('%s on %s reaches %d:1', (what, on, min) => {
-    expect(ratio(moreContrastPalette, what, on)).toBeGreaterThanOrEqual(min);
+    expect(ratio(palette, what, on)).toBeGreaterThanOrEqual(min);
+  });
+});
+
+describe('the dark palettes', () => {
+  const roles = Object.keys(AppColors) as Role[];
+  // Lightness on the page the palette draws on, for the roles that are texts or colours on it.
+  const lightness = (set: AppColorSet, r: Role) => luminance(over(parse(set[r]), over(parse(set.appOutletBg), [0, 0, 0, 1])));
+
+  it('draw pages and texts the other way round: dark grounds, light texts', () => {
+    for (const bg of ['appScaffoldBg', 'appOutletBg', 'appAppBarBg', 'appSurfaceBg', 'appLoginBg', 'appPickerSurface'] as const) {
+      expect(luminance(parse(AppColorsDark[bg]))).toBeLessThan(0.03);
+      expect(luminance(parse(AppColorsDarkMoreContrast[bg]))).toBeLessThan(0.03);
+    }
+    for (const text of ['appTextPrimary', 'appTextSecondary', 'appTextHint', 'appTextHighlight'] as const) {
+      expect(lightness(AppColorsDark, text)).toBeGreaterThan(0.15);
+    }
   });
 
+  it('keep the charts, the scanner and the brand orange of the written look', () => {
+    const kept = roles.filter((r) => r.startsWith('appChart') || r.startsWith('appScan') || r === 'appButtonBg' || r === 'appSplashBg');
+    expect(kept.length).toBeGreaterThan(8);
+    for (const r of kept) expect([r, AppColorsDark[r]]).toEqual([r, AppColors[r]]);
+  });
+
+  it('with more contrast, lighten what is drawn on the dark page and never darken a text', () => {
+    const changed = roles.filter((r) => AppColorsDarkMoreContrast[r] !== AppColorsDark[r]);
+    expect(changed.length).toBeGreaterThan(10);
+    const onPage = changed.filter((r) => r.startsWith('appText') && r !== 'appTextOnColour');
+    const darker = onPage.filter((r) => lightness(AppColorsDarkMoreContrast, r) < lightness(AppColorsDark, r));
+    expect(darker).toEqual([]);
+  });
+});
+
+describe('the more-contrast palette', () => {
   it('is needed: the written colours fail the same table where the written look says', () => {
     const failing = PAIRS.filter(([what, on, min]) => ratio(defaultPalette, what, on) < min).map(([what, on]) => `${what} on ${on}`);
     expect(failing).toEqual(expect.arrayContaining(['splashTextM on appButtonBg', 'splashTextM on appButtonRpt1Bg', 'textGreenMB on appOutletBg', 'textOrangeMB on appOutletBg']));
@@ -122,8 +159,14 @@ describe('contrast()', () => {
     ['#FFFFFF', '#FFB74D', 1.73],
     ['#000000', '#FFFFFF', 21],
     ['rgba(0,0,0,0.54)', '#FFFFFF', 4.61],
+    ['rgba(255,255,255,0.7)', '#1E1E1E', 8.73],
   ])('%s on %s is %d:1', (fg, bg, expected) => {
     expect(contrast(fg, bg)).toBeCloseTo(expected, 1);
+  });
+
+  it('a translucent background lies over the page it is drawn on', () => {
+    expect(contrast('#FFFFFF', 'rgba(0,0,0,0.5)', '#000000')).toBeCloseTo(21, 1);
+    expect(contrast('#FFFFFF', 'rgba(0,0,0,0.5)')).toBeCloseTo(4.0, 0);
   });
 });
 
@@ -146,9 +189,16 @@ const sheets: object[] = [];
 function Probe() {
   const styles = useProbeStyles();
   sheets.push(styles);
-  return <Text testID="probe">{`${usePalette().moreContrast} ${String(styles.box.backgroundColor)}`}</Text>;
+  const { moreContrast, dark, AppColors: c } = usePalette();
+  return (
+    <>
+      <Text testID="probe">{`${moreContrast} ${String(styles.box.backgroundColor)}`}</Text>
+      <Text testID="probe-page">{`${dark} ${c.appOutletBg}`}</Text>
+    </>
+  );
 }
 const shown = () => screen.getByTestId('probe').props.children;
+const page = () => screen.getByTestId('probe-page').props.children;
 const inProvider = () =>
   render(
     <PaletteProvider>
@@ -191,6 +241,34 @@ describe('PaletteProvider', () => {
     expect(mockListeners.size).toBe(1);
     await view.unmount();
     expect(mockListeners.size).toBe(0);
+  });
+
+  it('follows the device set to dark and back while it runs, more contrast and all', async () => {
+    let scheme: 'light' | 'dark' = 'dark';
+    const heard = new Set<() => void>();
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((l) => {
+      const listener = l as unknown as () => void;
+      heard.add(listener);
+      return { remove: () => heard.delete(listener) } as never;
+    });
+    const turn = (to: 'light' | 'dark') =>
+      act(() => {
+        scheme = to;
+        heard.forEach((l) => l());
+      });
+    mockRead = async () => false;
+    const view = await inProvider();
+    expect(page()).toBe(`true ${AppColorsDark.appOutletBg}`);
+    await change(true);
+    expect(shown()).toBe(`true ${AppColorsDarkMoreContrast.appButtonBg}`);
+    await turn('light');
+    expect(shown()).toBe(`true ${AppColorsMoreContrast.appButtonBg}`);
+    expect(page()).toBe(`false ${AppColors.appOutletBg}`);
+    await turn('dark');
+    expect(shown()).toBe(`true ${AppColorsDarkMoreContrast.appButtonBg}`);
+    await view.unmount();
+    expect(heard.size).toBe(0);
   });
 
   it('outside a provider, the written palette', async () => {

@@ -1,5 +1,5 @@
 // More contrast asked for while the app runs: it redraws in the darker palette at once, and back.
-import { AppColors, AppColorsMoreContrast } from '../src/core/ui/appcolors';
+import { AppColors, AppColorsDark, AppColorsDarkMoreContrast, AppColorsMoreContrast } from '../src/core/ui/appcolors';
 import { expect, test } from './fixtures';
 
 const background = (el: Element) => getComputedStyle(el).backgroundColor;
@@ -22,4 +22,25 @@ test('follows prefers-contrast while it runs, on a screen already drawn and on t
   await page.emulateMedia({ contrast: 'more' });
   await app.openToLogin();
   await expect.poll(() => button.evaluate(background)).toBe(DARKER);
+});
+
+test('follows prefers-color-scheme while it runs: the dark look at once, on the next screen and at a fresh start', async ({ app, page }) => {
+  const LIGHT_PAGE = rgb(AppColors.appLoginBg);
+  const DARK_PAGE = rgb(AppColorsDark.appLoginBg);
+  await app.openToLogin();
+  const login = app.id('login-page');
+  await expect.poll(() => login.evaluate(background)).toBe(LIGHT_PAGE);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(() => login.evaluate(background)).toBe(DARK_PAGE);
+  // More contrast asked for in the dark look too.
+  await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+  await expect.poll(() => app.id('login-button').evaluate(background)).toBe(rgb(AppColorsDarkMoreContrast.appButtonBg));
+  await page.emulateMedia({ colorScheme: 'dark', contrast: null });
+  await app.id('login-forgot').click();
+  await expect.poll(() => app.id('front-page').evaluate(background)).toBe(DARK_PAGE);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => app.id('front-page').evaluate(background)).toBe(LIGHT_PAGE);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await app.openToLogin();
+  await expect.poll(() => login.evaluate(background)).toBe(DARK_PAGE);
 });

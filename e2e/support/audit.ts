@@ -22,6 +22,9 @@ function contrastOf(node: { any: { data?: unknown }[] }): Finding['contrast'] {
 /** Where the findings under `prefers-contrast: more` are kept. */
 export const MORE_CONTRAST_AUDITS = join(AUDITS, 'more-contrast');
 const MORE_CONTRAST_SHOTS = join(ROOT, 'screenshots', 'more-contrast');
+/** Where the findings under `prefers-color-scheme: dark` are kept. */
+export const DARK_AUDITS = join(AUDITS, 'dark');
+const DARK_SHOTS = join(ROOT, 'screenshots', 'dark');
 
 async function findingsOf(page: Page, rules?: string[]): Promise<Finding[]> {
   const builder = new AxeBuilder({ page });
@@ -37,28 +40,36 @@ async function findingsOf(page: Page, rules?: string[]): Promise<Finding[]> {
   );
 }
 
-/** Sets the contrast the page asks the system for, and waits until the app has drawn in its palette. */
-async function emulateContrast(page: Page, contrast: 'more' | null): Promise<void> {
-  await page.emulateMedia({ contrast });
-  await page.evaluate(async (more) => {
+type Emulated = { contrast: 'more' | null; colorScheme: 'dark' | null };
+
+/** Sets what the page asks the system for, and waits until the app has drawn in its palette. */
+async function emulate(page: Page, media: Emulated): Promise<void> {
+  await page.emulateMedia(media);
+  await page.evaluate(async ({ more, dark }) => {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    for (let i = 0; i < 50 && matchMedia('(prefers-contrast: more)').matches !== more; i++) await frame();
+    const matches = () => matchMedia('(prefers-contrast: more)').matches === more && matchMedia('(prefers-color-scheme: dark)').matches === dark;
+    for (let i = 0; i < 50 && !matches(); i++) await frame();
     // The change is heard in one frame and drawn in the next.
     for (let i = 0; i < 3; i++) await frame();
-  }, contrast === 'more');
+  }, { more: media.contrast === 'more', dark: media.colorScheme === 'dark' });
 }
+
+const WRITTEN: Emulated = { contrast: null, colorScheme: null };
 
 /**
  * Fails on any serious or critical finding, colour contrast aside: the written colours fail it in
  * places, so contrast findings are only counted (in screenshots/audits/<name>.json); fails on any
  * layout finding (<name>.layout.json). Then the same screen once more with more contrast asked
  * for, where any contrast finding fails (screenshots/audits/more-contrast/<name>.json, its
- * picture in screenshots/more-contrast/).
+ * picture in screenshots/more-contrast/), and once in the dark look, where any contrast or layout
+ * finding fails (screenshots/audits/dark/, screenshots/dark/).
  */
 export async function audit(page: Page, name: string): Promise<void> {
   const findings = await findingsOf(page);
   mkdirSync(MORE_CONTRAST_AUDITS, { recursive: true });
   mkdirSync(MORE_CONTRAST_SHOTS, { recursive: true });
+  mkdirSync(DARK_AUDITS, { recursive: true });
+  mkdirSync(DARK_SHOTS, { recursive: true });
   const layout = await layoutFindings(page);
   writeFileSync(join(AUDITS, `${name}.json`), JSON.stringify(findings, null, 1));
   writeFileSync(join(AUDITS, `${name}.layout.json`), JSON.stringify(layout, null, 1));
@@ -66,9 +77,17 @@ export async function audit(page: Page, name: string): Promise<void> {
   expect(blocking, `accessibility of ${name}`).toEqual([]);
   expect(layout, `layout of ${name}`).toEqual([]);
 
-  await emulateContrast(page, 'more');
+  await emulate(page, { contrast: 'more', colorScheme: null });
   await page.screenshot({ path: join(MORE_CONTRAST_SHOTS, `${name}.png`) });
-  const more = await findingsOf(page, ['color-contrast']).finally(() => emulateContrast(page, null));
+  const more = await findingsOf(page, ['color-contrast']).finally(() => emulate(page, WRITTEN));
   writeFileSync(join(MORE_CONTRAST_AUDITS, `${name}.json`), JSON.stringify(more, null, 1));
   expect(more, `contrast of ${name} with more contrast asked for`).toEqual([]);
+
+  await emulate(page, { contrast: null, colorScheme: 'dark' });
+  await page.screenshot({ path: join(DARK_SHOTS, `${name}.png`) });
+  const [dark, darkLayout] = await (async () => [await findingsOf(page, ['color-contrast']), await layoutFindings(page)] as const)().finally(() => emulate(page, WRITTEN));
+  writeFileSync(join(DARK_AUDITS, `${name}.json`), JSON.stringify(dark, null, 1));
+  writeFileSync(join(DARK_AUDITS, `${name}.layout.json`), JSON.stringify(darkLayout, null, 1));
+  expect(dark, `contrast of ${name} in the dark look`).toEqual([]);
+  expect(darkLayout, `layout of ${name} in the dark look`).toEqual([]);
 }

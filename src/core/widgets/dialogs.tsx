@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { enter, remember, restore } from '../platform/dialogfocus';
+import { onEscape } from '../platform/escapekey';
+import { PHONE_WIDTH } from './widescreen';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export type DialogOptions = {
@@ -46,6 +48,9 @@ export function dropDialogs(): void {
   changed();
 }
 
+/** The toolkit's margin at each side of a dialog. */
+const DIALOG_MARGIN = 26;
+
 function subscribe(l: () => void) {
   listeners.add(l);
   return () => listeners.delete(l);
@@ -60,16 +65,24 @@ export function DialogHost() {
   useEffect(() => {
     if (shown !== undefined) enter('dialog', name);
   }, [shown, name]);
+  // Escape closes it in the browser as a tap outside does.
+  useEffect(() => {
+    if (!current) return;
+    return onEscape(() => close(current, null));
+  }, [current]);
+  // A phone's size on any window: a wide one centres it.
+  const window = useWindowDimensions();
+  const size = { width: Math.min(window.width, PHONE_WIDTH) - 2 * DIALOG_MARGIN, alignSelf: 'center' } as const;
   if (!current) return null;
   const dismiss = () => close(current, null);
   return (
     <Portal>
       {current.content ? (
-        <Dialog visible onDismiss={dismiss} style={styles.bare} testID="dialog">
+        <Dialog visible onDismiss={dismiss} style={[styles.bare, size]} testID="dialog">
           {current.content(dismiss)}
         </Dialog>
       ) : (
-        <Dialog visible onDismiss={dismiss} style={styles.dialog} testID="dialog">
+        <Dialog visible onDismiss={dismiss} style={[styles.dialog, size]} testID="dialog">
           {current.title !== undefined && (
             <Dialog.Title>
               <Text style={AppTextStyles.textLB}>{current.title}</Text>

@@ -6,6 +6,7 @@ import { ProductLogo } from './logos';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
 import { PictureBand } from './pictureband';
+import { readableColumn } from './widescreen';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -77,25 +78,30 @@ export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; o
   );
 }
 
-/** Title band of form, view and report pages. */
-export function TitleBand({ icon, title, description, report }: { icon?: IconName; title: string; description: string; report?: boolean }) {
+/**
+ * Title band of form, view and report pages; on a wide window its texts stand in the readable
+ * column, or at the left like the page's content when that `fills` the width (tiles in columns).
+ */
+export function TitleBand({ icon, title, description, report, fills }: { icon?: IconName; title: string; description: string; report?: boolean; fills?: boolean }) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const images = useBandImages();
   return (
     <PictureBand source={report ? images.reportTitle : images.formTitle} style={styles.titleBand}>
-      <View style={styles.row}>
-        {icon && (
-          <>
-            <MaterialIcons name={icon} size={20} color={AppColors.appIconFg} />
-            <View style={{ width: Spacing.line }} />
-          </>
-        )}
-        <Text style={AppTextStyles.textXLB}>{title}</Text>
+      <View style={[styles.bandText, !fills && readableColumn]}>
+        <View style={styles.row}>
+          {icon && (
+            <>
+              <MaterialIcons name={icon} size={20} color={AppColors.appIconFg} />
+              <View style={{ width: Spacing.line }} />
+            </>
+          )}
+          <Text style={AppTextStyles.textXLB}>{title}</Text>
+        </View>
+        <Text style={AppTextStyles.textL} numberOfLines={3}>
+          {description}
+        </Text>
       </View>
-      <Text style={AppTextStyles.textL} numberOfLines={3}>
-        {description}
-      </Text>
     </PictureBand>
   );
 }
@@ -105,17 +111,17 @@ export function SubTitleBand({ text, background }: { text: string; background?: 
   const styles = useStyles();
   return (
     <View style={[styles.subTitle, background ? { backgroundColor: background } : null]}>
-      <Text style={AppTextStyles.textLB}>{text}</Text>
+      <Text style={[AppTextStyles.textLB, styles.bandText, readableColumn]}>{text}</Text>
     </View>
   );
 }
 
-/** The padded body of a form page; `header` (title bands) scrolls with it, edge to edge. */
+/** The padded body of a form page, at most the readable width; `header` (title bands) scrolls with it, edge to edge. */
 export function PageBody({ children, header }: { children: ReactNode; header?: ReactNode }) {
   const styles = useStyles();
   if (!header) {
     return (
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, readableColumn]} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
     );
@@ -123,7 +129,7 @@ export function PageBody({ children, header }: { children: ReactNode; header?: R
   return (
     <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
       {header}
-      <View style={styles.body}>{children}</View>
+      <View style={[styles.body, readableColumn]}>{children}</View>
     </ScrollView>
   );
 }
@@ -139,11 +145,11 @@ export function PrimaryButton({ label, onPress, radius = 30, color, testID }: { 
 }
 
 /** A page: app bar over a body on the page background. */
-export function Page({ bar, children, background }: { bar?: ReactNode; children: ReactNode; background?: string }) {
+export function Page({ bar, children, background, testID }: { bar?: ReactNode; children: ReactNode; background?: string; testID?: string }) {
   const { AppColors } = usePalette();
   const styles = useStyles();
   return (
-    <View style={[styles.page, { backgroundColor: background ?? AppColors.appFormBodyBg }]}>
+    <View style={[styles.page, { backgroundColor: background ?? AppColors.appFormBodyBg }]} testID={testID}>
       {bar}
       <View style={{ flex: 1 }}>{children}</View>
     </View>
@@ -156,9 +162,11 @@ const useStyles = makeStyles(({ AppColors }) => ({
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   centreTitle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   iconButton: { padding: 12 },
-  titleBand: { width: '100%', height: 105, paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.line, justifyContent: 'center' },
+  titleBand: { width: '100%', height: 105, paddingVertical: Spacing.line, justifyContent: 'center' },
+  // Inside the readable column, so that a band's texts line up with the page's below it.
+  bandText: { paddingHorizontal: Spacing.pageEdge },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  subTitle: { width: '100%', backgroundColor: AppColors.appFormTitleBg, paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.block },
+  subTitle: { width: '100%', backgroundColor: AppColors.appFormTitleBg, paddingVertical: Spacing.block },
   body: { paddingHorizontal: Spacing.pageEdge, paddingVertical: Spacing.block, flexGrow: 1 },
   grow: { flexGrow: 1 },
   button: { width: '100%', minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },

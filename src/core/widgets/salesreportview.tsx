@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, Text, useWindowDimensions, View, type TextS
 import { formatShowDate, isWithinADay } from '../dates';
 import { charts } from './charts';
 import { useBandImages, type BandImage } from './pageframe';
+import { readableColumn } from './widescreen';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
 import { AMOUNT_HEADINGS, salesBars, salesTableRows, type SalesEntry } from './salesrules';
@@ -96,6 +97,7 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
     return (
       <ScrollView
         testID="sales-table-view"
+        contentContainerStyle={readableColumn}
         // The pull gesture ends at once; the overlay shows the reload.
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       >
@@ -115,12 +117,12 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
         {series.map((s) => (
           <View key={s.name} style={styles.legendRow}>
             <View style={[styles.dot, { backgroundColor: s.color }]} />
-            <Text style={AppTextStyles.splashTextL}>{s.name}</Text>
+            <Text style={AppTextStyles.chartTextL}>{s.name}</Text>
           </View>
         ))}
       </View>
-      <Text style={[AppTextStyles.splashTextXLB, styles.centre]}>{layout.chartTitle}</Text>
-      <Text style={[chartSubtitleStyle ?? AppTextStyles.splashTextL, styles.centre]} testID="sales-chart-subtitle">
+      <Text style={[AppTextStyles.chartTextXLB, styles.centre]}>{layout.chartTitle}</Text>
+      <Text style={[chartSubtitleStyle ?? AppTextStyles.chartTextL, styles.centre]} testID="sales-chart-subtitle">
         {chartSubtitle}
       </Text>
       <View style={{ height: 30 }} />

@@ -15,6 +15,7 @@ import { useExportOffer } from '../../core/widgets/exportbutton';
 import { FadeText } from '../../core/widgets/fadetext';
 import { FitText } from '../../core/widgets/fittext';
 import { TitleBand } from '../../core/widgets/pageframe';
+import { TILE_COLUMNS, useTileGrid, type TileGrid } from '../../core/widgets/widescreen';
 import type { GetDashboardDeviceCashResultModel, GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -35,11 +36,11 @@ export function cashTotal(entries: readonly Entry[]): string {
   return formatAmount(entries.reduce((sum, e) => add(add(sum, e.cashcounter), e.coincounter), 0));
 }
 
-function CashTile({ entry, sign }: { entry: Entry; sign: string }) {
+function CashTile({ entry, sign, grid }: { entry: Entry; sign: string; grid: TileGrid | null }) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.box} testID={`cash-tile-${entry.devicecode}`}>
+    <View style={[styles.box, grid && [styles.wideBox, { width: grid.tileWidth }]]} testID={`cash-tile-${entry.devicecode}`}>
       <View style={styles.line}>
         <View style={styles.nameCell}>
           <MaterialIcons name="qr-code" size={16} color={AppColors.appIconFg} />
@@ -67,8 +68,14 @@ function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
   const { currencysign, reportdata } = result.data.report;
   const [mostFirst, setMostFirst] = useValueStore(mostCashFirst);
   const entries = useMemo(() => orderCash(reportdata, mostFirst), [reportdata, mostFirst]);
+  // On a wide window the machines flow in columns; a list keeps its column count, so another count is another list.
+  const grid = useTileGrid();
+  const columns = grid?.columns ?? 1;
   return (
     <FlatList
+      key={columns}
+      numColumns={columns}
+      style={grid ? [styles.grid, { width: grid.width }] : undefined}
       testID="device-cash-list"
       // Nothing in it takes focus: the list itself does, so it scrolls by keyboard too.
       focusable
@@ -80,16 +87,16 @@ function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
       onRefresh={onRefresh}
       ListHeaderComponent={
         <>
-          <TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" />
+          <TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" fills />
           <FiguresMark figures={figures} />
           {reportdata.length > 0 && (
             <SearchChips chips={[{ key: 'mostcash', label: 'Most cash first', selected: mostFirst }]} onToggle={() => setMostFirst((on) => !on)} testID="cash-triage" />
           )}
         </>
       }
-      renderItem={({ item }) => <CashTile entry={item} sign={currencysign} />}
+      renderItem={({ item }) => <CashTile entry={item} sign={currencysign} grid={grid} />}
       ListFooterComponent={
-        <View style={[styles.box, styles.total]} testID="cash-total">
+        <View style={[styles.box, styles.total, grid && styles.wideBox]} testID="cash-total">
           <Text style={AppTextStyles.highlightLB}>TOTAL</Text>
           <FitText style={AppTextStyles.highlightLB} text={cashTotal(reportdata)} room="own" />
         </View>
@@ -128,6 +135,9 @@ export function DashboardDeviceCash({ mostCashFirst, handlerExport }: CashPagePr
 
 const useStyles = makeStyles(({ AppColors }) => ({
   box: { backgroundColor: AppColors.appSurfaceBg, borderRadius: 10, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  grid: { alignSelf: 'center' },
+  // In columns each tile carries half the gap on each side.
+  wideBox: { marginHorizontal: TILE_COLUMNS.gap / 2, marginTop: TILE_COLUMNS.gap },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 2 },
   nameCell: { flexDirection: 'row', alignItems: 'center' },
   name: { width: 170, marginLeft: 6, overflow: 'hidden' },

@@ -17,6 +17,7 @@ import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { useBandImages } from '../../core/widgets/pageframe';
 import { SearchChips } from '../../core/widgets/searchchips';
+import { TILE_COLUMNS, useTileGrid } from '../../core/widgets/widescreen';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { GetDashboardHomeResultDeviceModel, type GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { HomePageProps } from './pagerpages';
@@ -86,6 +87,16 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
   const search = useMemo(() => ({ label: 'Search terminals', value: t.query, onChange: (query: string) => setTriage((c) => ({ ...c, query })) }), [t.query, setTriage]);
   const chips = useMemo(() => HOME_CHIPS.map(({ chip, label }) => ({ key: chip, label, selected: t.chips.includes(chip) })), [t.chips]);
   const onToggle = useCallback((chip: HomeChip) => setTriage((c) => toggleChip(c, chip)), [setTriage]);
+  // On a wide window the tiles flow in columns, each model's heading across all of them.
+  const grid = useTileGrid();
+  const columns = grid?.columns ?? 1;
+  const wide = grid !== null;
+  const spanHeadings = useCallback(
+    (layout: { span?: number }, row: HomeRow) => {
+      if (row.kind === 'heading') layout.span = columns;
+    },
+    [columns],
+  );
   const header = (
     <>
       <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />
@@ -94,23 +105,27 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
     </>
   );
   const renderItem = useCallback(
-    ({ item }: { item: HomeRow }) => (item.kind === 'heading' ? <GroupHeading title={item.title} /> : <DeviceTile device={item.device} onOpen={onOpen} />),
-    [onOpen],
+    ({ item }: { item: HomeRow }) => (item.kind === 'heading' ? <GroupHeading title={item.title} wide={wide} /> : <DeviceTile device={item.device} onOpen={onOpen} wide={wide} />),
+    [onOpen, wide],
   );
   return (
-    <FlashList
-      data={drawn}
-      renderItem={renderItem}
-      keyExtractor={(row) => row.key}
-      getItemType={(row) => row.kind}
-      overrideProps={FIRST_DRAW}
-      ListHeaderComponent={header}
-      ListEmptyComponent={devices.length > 0 ? <NoMatch /> : null}
-      ListFooterComponent={<View style={styles.footer} />}
-      refreshing={false}
-      onRefresh={onRefresh}
-      testID="home-list"
-    />
+    <View style={grid ? [styles.grid, { width: grid.width }] : styles.grow}>
+      <FlashList
+        data={drawn}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        numColumns={columns}
+        overrideItemLayout={spanHeadings}
+        overrideProps={FIRST_DRAW}
+        ListHeaderComponent={header}
+        ListEmptyComponent={devices.length > 0 ? <NoMatch /> : null}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshing={false}
+        onRefresh={onRefresh}
+        testID="home-list"
+      />
+    </View>
   );
 }
 
@@ -153,11 +168,11 @@ function NoMatch() {
   );
 }
 
-function GroupHeading({ title }: { title: string }) {
+function GroupHeading({ title, wide }: { title: string; wide: boolean }) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, wide && styles.wideRow]}>
       <View style={styles.heading} testID="group-heading">
         <Text style={AppTextStyles.textXLB}>{title}</Text>
       </View>
@@ -165,17 +180,17 @@ function GroupHeading({ title }: { title: string }) {
   );
 }
 
-type TileProps = { device: Device; onOpen: (d: Device) => void };
+type TileProps = { device: Device; onOpen: (d: Device) => void; wide: boolean };
 
 const DEVICE_KEYS = Object.keys(GetDashboardHomeResultDeviceModel.fields) as (keyof Device)[];
 /** A fresh answer with a terminal's figures unchanged (after the kept one, a refresh) leaves its tile as drawn. */
-const sameTile = (a: TileProps, b: TileProps) => a.onOpen === b.onOpen && (a.device === b.device || DEVICE_KEYS.every((k) => a.device[k] === b.device[k]));
+const sameTile = (a: TileProps, b: TileProps) => a.onOpen === b.onOpen && a.wide === b.wide && (a.device === b.device || DEVICE_KEYS.every((k) => a.device[k] === b.device[k]));
 
-const DeviceTile = memo(function DeviceTile({ device: d, onOpen }: TileProps) {
+const DeviceTile = memo(function DeviceTile({ device: d, onOpen, wide }: TileProps) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, wide && styles.wideRow]}>
       <Pressable onPress={() => onOpen(d)} accessibilityRole="button" testID={`device-tile-${d.devicecode}`} style={styles.tileArea}>
         <View style={styles.tile}>
           <FadeText text={d.devicename} style={AppTextStyles.textLB} background={AppColors.appOutletBg} />
@@ -203,6 +218,8 @@ const STATUS_WIDTH = 85;
 
 const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
+  grow: { flex: 1 },
+  grid: { flex: 1, alignSelf: 'center' },
   band: { height: 170, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
   // On web an image without a size takes the asset's own width, leaving the band's right part bare.
   bandImage: { width: '100%', height: '100%' },
@@ -215,6 +232,8 @@ const useStyles = makeStyles(({ AppColors }) => ({
     backgroundColor: AppColors.appScaffoldBg,
   },
   row: { backgroundColor: AppColors.appScaffoldBg, paddingHorizontal: 16, paddingVertical: 5 },
+  // In columns each tile carries half the gap on each side.
+  wideRow: { paddingHorizontal: TILE_COLUMNS.gap / 2 },
   heading: { backgroundColor: AppColors.appRptTitleBg, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
   tileArea: { justifyContent: 'center' },
   tile: {

@@ -69,7 +69,7 @@ export function Login() {
   );
 
   return (
-    <Page background={AppColors.appLoginBg}>
+    <Page background={AppColors.appLoginBg} testID="login-page">
       <FeatureBody state={state}>{_buildPage}</FeatureBody>
     </Page>
   );

@@ -20,7 +20,7 @@ export function FrontPage({ title, children }: { title: string; children: ReactN
   const { AppColors } = usePalette();
   const nav = useStackNavigation();
   return (
-    <Page background={AppColors.appLoginBg} bar={<AppBar title={title} onBack={() => closeScreen(nav)} />}>
+    <Page background={AppColors.appLoginBg} bar={<AppBar title={title} onBack={() => closeScreen(nav)} />} testID="front-page">
       {children}
     </Page>
   );

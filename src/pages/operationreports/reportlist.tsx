@@ -10,6 +10,7 @@ import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { AppBar, Page, useBandImages } from '../../core/widgets/pageframe';
+import { readableColumn } from '../../core/widgets/widescreen';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
 import { PictureBand } from '../../core/widgets/pictureband';
@@ -23,7 +24,7 @@ export function ReportFrame({ children, exportFile, testID }: { children: ReactN
   const styles = useStyles();
   return (
     <Page bar={<AppBar logoHeight={25} actions={<ExportButton file={exportFile} />} />} background={AppColors.appRptBodyBg}>
-      <View style={styles.grow} testID={testID}>
+      <View style={[styles.grow, readableColumn]} testID={testID}>
         {children}
       </View>
     </Page>

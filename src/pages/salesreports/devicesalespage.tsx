@@ -64,7 +64,7 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
             />
           }
           chartSubtitle={chartSubtitle}
-          chartSubtitleStyle={AppTextStyles.splashTextXL}
+          chartSubtitleStyle={AppTextStyles.chartTextXL}
           onRefresh={() => reload()}
         />
         {picker}

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { FadeText } from '../../core/widgets/fadetext';
 import { AppBar, Page } from '../../core/widgets/pageframe';
+import { readableColumn } from '../../core/widgets/widescreen';
 import type { GetUserResultModel } from '../../data/account/models/usermodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -47,6 +48,7 @@ export function About() {
   const _buildPage = ({ data: { app } }: GetUserResultModel) => (
     <ScrollView
       style={styles.list}
+      contentContainerStyle={readableColumn}
       // The pull ends at once; the overlay shows the reload.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
       testID="about-list"

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { AvoidKeyboard } from '../../core/widgets/formpage';
 import { MakerLogo } from '../../core/widgets/logos';
 import { AppBar, Page, PrimaryButton } from '../../core/widgets/pageframe';
+import { readableColumn } from '../../core/widgets/widescreen';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export function useStackNavigation() {
@@ -32,7 +33,7 @@ export function FrontColumn({ children, top = 0 }: { children: ReactNode; top?: 
   return (
     <AvoidKeyboard>
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
+        contentContainerStyle={[styles.column, readableColumn, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

@@ -8,6 +8,7 @@ import { FeatureBody, useViewScreen } from '../../core/screens';
 import { showDialog } from '../../core/widgets/dialogs';
 import { FadeText } from '../../core/widgets/fadetext';
 import { Page } from '../../core/widgets/pageframe';
+import { readableColumn } from '../../core/widgets/widescreen';
 import { SwipeToDelete } from '../../core/widgets/swipetodelete';
 import {
   ALL_NOTIFICATIONS,
@@ -111,7 +112,7 @@ export function Notifications() {
       keyExtractor={(n) => n.deviceerrorid}
       // The pull ends at once; the overlay shows the reload.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} tintColor={AppColors.appIconWhite} />}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, readableColumn]}
       testID="notification-list"
       ListHeaderComponent={
         <>

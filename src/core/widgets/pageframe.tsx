@@ -6,7 +6,7 @@ import { ProductLogo } from './logos';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
 import { PictureBand } from './pictureband';
-import { readableColumn } from './widescreen';
+import { useReadableColumn } from './widescreen';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,12 +83,13 @@ export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; o
  * column, or at the left like the page's content when that `fills` the width (tiles in columns).
  */
 export function TitleBand({ icon, title, description, report, fills }: { icon?: IconName; title: string; description: string; report?: boolean; fills?: boolean }) {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const images = useBandImages();
   return (
     <PictureBand source={report ? images.reportTitle : images.formTitle} style={styles.titleBand}>
-      <View style={[styles.bandText, !fills && readableColumn]}>
+      <View style={[styles.bandText, !fills && readable]}>
         <View style={styles.row}>
           {icon && (
             <>
@@ -107,21 +108,23 @@ export function TitleBand({ icon, title, description, report, fills }: { icon?: 
 }
 
 export function SubTitleBand({ text, background }: { text: string; background?: string }) {
+  const readable = useReadableColumn();
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
     <View style={[styles.subTitle, background ? { backgroundColor: background } : null]}>
-      <Text style={[AppTextStyles.textLB, styles.bandText, readableColumn]}>{text}</Text>
+      <Text style={[AppTextStyles.textLB, styles.bandText, readable]}>{text}</Text>
     </View>
   );
 }
 
 /** The padded body of a form page, at most the readable width; `header` (title bands) scrolls with it, edge to edge. */
 export function PageBody({ children, header }: { children: ReactNode; header?: ReactNode }) {
+  const readable = useReadableColumn();
   const styles = useStyles();
   if (!header) {
     return (
-      <ScrollView contentContainerStyle={[styles.body, readableColumn]} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.body, readable]} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
     );
@@ -129,7 +132,7 @@ export function PageBody({ children, header }: { children: ReactNode; header?: R
   return (
     <ScrollView contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled">
       {header}
-      <View style={[styles.body, readableColumn]}>{children}</View>
+      <View style={[styles.body, readable]}>{children}</View>
     </ScrollView>
   );
 }

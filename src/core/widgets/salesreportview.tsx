@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, Text, useWindowDimensions, View, type TextS
 import { formatShowDate, isWithinADay } from '../dates';
 import { charts } from './charts';
 import { useBandImages, type BandImage } from './pageframe';
-import { readableColumn } from './widescreen';
+import { useReadableColumn } from './widescreen';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
 import { AMOUNT_HEADINGS, salesBars, salesTableRows, type SalesEntry } from './salesrules';
@@ -86,6 +86,7 @@ type ViewProps = {
 
 /** One sales report drawn for the orientation: the table upright, the stacked bar chart sideways. */
 export function SalesReportView({ layout, entries, upright, band, chartSubtitle, chartSubtitleStyle, onRefresh }: ViewProps) {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const series = useMemo(() => salesSeries(AppColors), [AppColors]);
@@ -97,7 +98,7 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
     return (
       <ScrollView
         testID="sales-table-view"
-        contentContainerStyle={readableColumn}
+        contentContainerStyle={readable}
         // The pull gesture ends at once; the overlay shows the reload.
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       >

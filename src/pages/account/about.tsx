@@ -10,7 +10,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { FadeText } from '../../core/widgets/fadetext';
 import { AppBar, Page } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import type { GetUserResultModel } from '../../data/account/models/usermodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -37,6 +37,7 @@ function LinkText({ text, style, open, testID }: { text: string; style: TextStyl
 }
 
 export function About() {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const nav = useNavigation<NavigationProp<RootStackParamList>>();
@@ -48,7 +49,7 @@ export function About() {
   const _buildPage = ({ data: { app } }: GetUserResultModel) => (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={readableColumn}
+      contentContainerStyle={readable}
       // The pull ends at once; the overlay shows the reload.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} />}
       testID="about-list"

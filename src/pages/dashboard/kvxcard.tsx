@@ -13,7 +13,7 @@ import { CalendarButton } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { FitText } from '../../core/widgets/fittext';
 import { AppBar, Page, PrimaryButton, useBandImages, type IconName } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
 import { KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
 import {
@@ -114,6 +114,7 @@ function FigurePair({ left, right, style, both = false, testID }: PairProps & { 
 }
 
 export function KVXCard({ route, navigation }: Props) {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const images = useBandImages();
@@ -214,7 +215,7 @@ export function KVXCard({ route, navigation }: Props) {
       <FeatureBody state={state}>
         {(r, figures) => (
           <View style={styles.grow}>
-            <ScrollView contentContainerStyle={[styles.scroll, readableColumn]} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadCard} />} testID="kvxcard-scroll">
+            <ScrollView contentContainerStyle={[styles.scroll, readable]} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadCard} />} testID="kvxcard-scroll">
               {_buildBackground(r)}
               <FiguresMark figures={figures} />
               <View style={[styles.foreground, figures && styles.foregroundUnderMark]}>

@@ -8,7 +8,7 @@ import { openScreen } from '../../core/navigation';
 import type { RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { AppBar, Page } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import type { GetDeviceResultModel } from '../../data/devicesettings/models/devicemodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
@@ -26,6 +26,7 @@ function Row({ label, value }: SettingsRow) {
 }
 
 export function KVXSettings({ route, navigation }: Props) {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const { deviceCode } = route.params;
@@ -35,7 +36,7 @@ export function KVXSettings({ route, navigation }: Props) {
   const rename = (deviceName: string) => openScreen(navigation, 'KVXRename', { deviceCode, deviceName }, refresh);
 
   const _buildPage = ({ data: { device } }: GetDeviceResultModel) => (
-    <ScrollView style={styles.list} contentContainerStyle={readableColumn} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />} testID="settings-list">
+    <ScrollView style={styles.list} contentContainerStyle={readable} refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />} testID="settings-list">
       <View style={styles.header}>
         <Text style={AppTextStyles.textXLB}>kVX Termial Settings</Text>
       </View>

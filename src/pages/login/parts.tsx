@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { AvoidKeyboard } from '../../core/widgets/formpage';
 import { MakerLogo } from '../../core/widgets/logos';
 import { AppBar, Page, PrimaryButton } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export function useStackNavigation() {
@@ -29,11 +29,12 @@ export function FrontPage({ title, children }: { title: string; children: ReactN
 
 /** The centred, scrolling column of the login pages, kept clear of the keyboard like the form pages. */
 export function FrontColumn({ children, top = 0 }: { children: ReactNode; top?: number }) {
+  const readable = useReadableColumn();
   const styles = useStyles();
   return (
     <AvoidKeyboard>
       <ScrollView
-        contentContainerStyle={[styles.column, readableColumn, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
+        contentContainerStyle={[styles.column, readable, { paddingTop: top, justifyContent: top ? 'flex-start' : 'center' }]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

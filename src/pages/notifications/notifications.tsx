@@ -8,7 +8,7 @@ import { FeatureBody, useViewScreen } from '../../core/screens';
 import { showDialog } from '../../core/widgets/dialogs';
 import { FadeText } from '../../core/widgets/fadetext';
 import { Page } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import { SwipeToDelete } from '../../core/widgets/swipetodelete';
 import {
   ALL_NOTIFICATIONS,
@@ -91,6 +91,7 @@ function NotificationCard({ entry }: { entry: GetNotificationResultReportDataMod
 }
 
 export function Notifications() {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const { state, reload, remove } = useViewScreen(
@@ -112,7 +113,7 @@ export function Notifications() {
       keyExtractor={(n) => n.deviceerrorid}
       // The pull ends at once; the overlay shows the reload.
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} tintColor={AppColors.appIconWhite} />}
-      contentContainerStyle={[styles.content, readableColumn]}
+      contentContainerStyle={[styles.content, readable]}
       testID="notification-list"
       ListHeaderComponent={
         <>

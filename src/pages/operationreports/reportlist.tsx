@@ -10,7 +10,7 @@ import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
 import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { AppBar, Page, useBandImages } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { Spacing } from '@/core/ui/spacing';
 import { PictureBand } from '../../core/widgets/pictureband';
@@ -20,11 +20,12 @@ import { PictureBand } from '../../core/widgets/pictureband';
 
 /** App bar with the logo, no back arrow (the system back returns to the card) and the export; only the body changes. */
 export function ReportFrame({ children, exportFile, testID }: { children: ReactNode; exportFile: ExportFile; testID: string }) {
+  const readable = useReadableColumn();
   const { AppColors } = usePalette();
   const styles = useStyles();
   return (
     <Page bar={<AppBar logoHeight={25} actions={<ExportButton file={exportFile} />} />} background={AppColors.appRptBodyBg}>
-      <View style={[styles.grow, readableColumn]} testID={testID}>
+      <View style={[styles.grow, readable]} testID={testID}>
         {children}
       </View>
     </Page>

@@ -8,13 +8,14 @@ import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { FeatureBody, useViewScreen } from '../../core/screens';
 import { ActionMenu } from '../../core/widgets/actionmenu';
 import { AppBar, Page, SubTitleBand, TitleBand } from '../../core/widgets/pageframe';
-import { readableColumn } from '../../core/widgets/widescreen';
+import { useReadableColumn } from '../../core/widgets/widescreen';
 import type { DeviceUserForm, GetDeviceUsersResultModel, GetDeviceUsersResultUserModel } from '../../data/shared/models/deviceusersmodel';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'DeviceUsers'>;
 
 export function DeviceUsers({ route, navigation }: Props) {
+  const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const args: DeviceArgs = { deviceCode: route.params.deviceCode, deviceName: route.params.deviceName };
@@ -47,7 +48,7 @@ export function DeviceUsers({ route, navigation }: Props) {
 
   const _buildPage = ({ data: { users } }: GetDeviceUsersResultModel) => (
     <View style={styles.grow}>
-      <ScrollView contentContainerStyle={[styles.scroll, readableColumn]} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadList} />} testID="deviceusers-scroll">
+      <ScrollView contentContainerStyle={[styles.scroll, readable]} refreshControl={<RefreshControl refreshing={false} onRefresh={reloadList} />} testID="deviceusers-scroll">
         <TitleBand title="SHARED USERS" description="Recent shared contact. Share your kVX with other velmorane QR account." />
         <SubTitleBand text={args.deviceName} background={AppColors.appRptTitleBg} />
         {users.length === 0 ? (

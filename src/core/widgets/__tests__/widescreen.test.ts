@@ -1,9 +1,13 @@
 import { tileGrid, TILE_COLUMNS } from '../widescreen';
 
 describe('tileGrid', () => {
-  it('below 700 wide the tiles fill the width, one under the other', () => {
-    expect(tileGrid(390)).toBeNull();
-    expect(tileGrid(699)).toBeNull();
+  it.each([
+    ['a phone upright', 390, 844],
+    ['a window just under the width', 699, 900],
+    ['a phone turned sideways', 844, 390],
+    ['a large phone turned sideways', 932, 430],
+  ])('%s (%i × %i) keeps the tiles one under the other', (_, width, height) => {
+    expect(tileGrid({ width, height })).toBeNull();
   });
 
   it.each([
@@ -16,7 +20,7 @@ describe('tileGrid', () => {
     [1440, 4, 351],
     [1920, 5, 375],
   ])('a window %i wide holds %i columns of %i', (window, columns, tile) => {
-    const grid = tileGrid(window)!;
+    const grid = tileGrid({ width: window, height: 800 })!;
     expect([grid.columns, grid.tileWidth]).toEqual([columns, tile]);
     expect(grid.tileWidth).toBeGreaterThanOrEqual(TILE_COLUMNS.min);
     expect(grid.tileWidth).toBeLessThanOrEqual(TILE_COLUMNS.max);

@@ -157,7 +157,12 @@ const block = '#1E1E1E';
 const raised = '#2A2A2A';
 const redA200 = '#EF5350';
 
+// The sales charts' dark card and the camera's view are drawn alike in every look.
+type KeptInDark = Extract<keyof typeof AppColors, `appChart${string}` | `appScan${string}`>;
+const keptInDark = Object.fromEntries(Object.entries(AppColors).filter(([role]) => /^app(Chart|Scan)/.test(role))) as Pick<AppColorSet, KeptInDark>;
+
 export const AppColorsDark: AppColorSet = {
+  ...keptInDark,
   appSplashBg: orange,
   appIconCircleAvatarBg: orange,
   appIconFg: orange,
@@ -217,22 +222,9 @@ export const AppColorsDark: AppColorSet = {
   appLogoSubText: '#A6A6A6',
   appLogoSubTextOnColour: 'rgba(0,0,0,0.7)',
 
-  appScannerBg: black,
-  appScannerBar: 'rgba(0,0,0,0.55)',
-  appScannerFg: white,
-  appScanLine: orange,
-
   // The brand orange itself reads on the dark surface (4.8:1), and the ink on it.
   appPickerSurface: raised,
   appPickerAccent: orange,
-
-  appChartPageBg: black,
-  appChartBg: '#020227',
-  appChartGrid: '#2A2747',
-  appChartZero: '#363753',
-  appChartLabel: white,
-  appChartCash: '#2BDB90',
-  appChartEWallet: '#19BFFF',
 };
 
 // Dark with more contrast: lighter shades of the same hues on the same greys, texts near white, and

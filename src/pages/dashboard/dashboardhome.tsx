@@ -116,7 +116,7 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
         keyExtractor={(row) => row.key}
         getItemType={(row) => row.kind}
         numColumns={columns}
-        overrideItemLayout={spanHeadings}
+        overrideItemLayout={columns > 1 ? spanHeadings : undefined}
         overrideProps={FIRST_DRAW}
         ListHeaderComponent={header}
         ListEmptyComponent={devices.length > 0 ? <NoMatch /> : null}

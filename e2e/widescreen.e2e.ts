@@ -74,12 +74,23 @@ test('device cash: the machines in columns under the band, the total below them'
   await app.shot('wide-dashboarddevicecash');
 });
 
-test('a card, its report and an operation’s form keep a readable width, centred', async ({ app, page }) => {
+test('a card, its reports and an operation’s form keep a readable width, centred; Escape closes what opens over the card', async ({ app, page }) => {
   await app.openHome(DEMO);
   await app.openCard(CARD);
   await expectReadable(app.id('kvxcard-band'));
   await expectReadable(app.id('kvxcard-reports'));
   await app.shot('wide-kvxcard');
+
+  // Escape closes the date picker and the operation menu as it does the menus.
+  await app.id('kvxcard-date').click();
+  await expect(app.id('react-native-paper-dates-save')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(app.id('react-native-paper-dates-save')).toHaveCount(0);
+  await expect(app.id('progress-overlay')).toHaveCount(0);
+  await page.getByLabel('Operation', { exact: true }).first().click();
+  await expect(page.getByText('Inject Credit', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Inject Credit', { exact: true })).toHaveCount(0);
 
   const list = app.id('kvxcard-report-RptDeviceTransactions');
   await list.scrollIntoViewIfNeeded();

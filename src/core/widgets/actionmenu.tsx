@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconName } from './pageframe';
+import { onEscape } from '../platform/escapekey';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export type ActionMenuEntry = { label: string; icon: IconName; color: string; onPress: () => void; testID?: string };
@@ -18,7 +19,7 @@ type Props = {
 
 /**
  * Floating action menu: a round button that opens a column of labelled round buttons over a
- * dimmed page; the back button closes it first. Each entry is one control (its label and its
+ * dimmed page; the back button (Escape in a browser) closes it first. Each entry is one control (its label and its
  * round button together), so a screen reader meets one named button per entry.
  */
 export function ActionMenu({ entries, tooltip, color, disabled = false, testID }: Props) {
@@ -32,7 +33,12 @@ export function ActionMenu({ entries, tooltip, color, disabled = false, testID }
       setOpen(false);
       return true;
     });
-    return () => sub.remove();
+    // Escape in the browser, as the back button on phones.
+    const release = onEscape(() => setOpen(false));
+    return () => {
+      sub.remove();
+      release();
+    };
   }, [open]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ThemeProvider, useTheme } from 'react-native-paper';
 import { usePalette } from '../ui/palette';
 import { datePickers } from './datepickermodal';
 import { sameLocalDay, startOfLocalDay } from '../dates';
 import { useModalNames } from '../platform/modalnames';
+import { onEscape } from '../platform/escapekey';
 
 export type PickDateOptions = { date: Date; earliest: Date; latest: Date };
 
@@ -42,6 +43,15 @@ export function useDatePicker() {
     open?.resolve(picked && startOfLocalDay(picked));
     setOpen(null);
   };
+  // Escape in the browser cancels, as the picker's close button does.
+  const resolveOpen = open?.resolve;
+  useEffect(() => {
+    if (!resolveOpen) return;
+    return onEscape(() => {
+      resolveOpen(undefined);
+      setOpen(null);
+    });
+  }, [resolveOpen]);
   const theme = usePickerTheme();
   const picker = open && (
     <ThemeProvider theme={theme}>

@@ -2,6 +2,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { DEMO, SCREEN_TIMEOUT } from './support/app';
+import { PHONE } from './support/browser';
 
 const DESK = { width: 1280, height: 800 };
 const TABLET = { width: 820, height: 1180 };
@@ -55,6 +56,12 @@ test('home: the advertisement at a phone’s size, closed by Escape; the tiles i
   expect(heading.width).toBeGreaterThan(2.5 * tiles[0].width);
   expect(heading.x + heading.width).toBeLessThanOrEqual(DESK.width);
   await app.shot('wide-home');
+
+  // Narrowed to a phone's width and widened again while it runs: one column, then the columns back.
+  await page.setViewportSize(PHONE);
+  await expect.poll(async () => new Set((await boxesOf(page.locator('[data-testid^="device-tile-"]'))).map((b) => Math.round(b.left))).size).toBe(1);
+  await page.setViewportSize(DESK);
+  await expectColumns(page.locator('[data-testid^="device-tile-"]'), 2);
 
   // A dialog keeps a phone's size too, and Escape closes it as a tap outside does: nothing is done.
   await app.openMenu('app-menu', 'menu-logout');

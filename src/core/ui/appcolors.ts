@@ -39,6 +39,8 @@ export const AppColors = {
   appTextHint: 'rgba(0,0,0,0.38)',
   appTextHighlight: orange,
   appTextOnColour: white,
+  // The notification center's texts and icons, on its orange page and cards
+  appTextOnNotification: white,
   appTextBlue: '#2196F3',
   appTextGreen: green300,
   appTextRed: red300,
@@ -167,7 +169,8 @@ export const AppColorsDark: AppColorSet = {
   appIconCircleAvatarBg: orange,
   appIconFg: orange,
   appButtonBg: orange,
-  appNotificationBodyBg: orange,
+  // The notification center is a page of its own: deep shades of the brand's orange under light text.
+  appNotificationBodyBg: '#2C1406',
   appAppBarBg: block,
   appIconCircleAvatarFg: ink,
   appOutletBg: block,
@@ -184,13 +187,14 @@ export const AppColorsDark: AppColorSet = {
   appKVXAvatarBg: blue300,
   appButtonRpt1Bg: blue300,
   appIconGreen: green300,
-  appNotificationTitleBg: '#E65100',
+  appNotificationTitleBg: '#49210A',
 
   appTextPrimary: 'rgba(255,255,255,0.87)',
   appTextSecondary: 'rgba(255,255,255,0.70)',
   appTextHint: 'rgba(255,255,255,0.50)',
   appTextHighlight: orange,
   appTextOnColour: ink,
+  appTextOnNotification: 'rgba(255,255,255,0.87)',
   appTextBlue: blue300,
   appTextGreen: green300,
   appTextRed: '#EF9A9A',
@@ -212,7 +216,7 @@ export const AppColorsDark: AppColorSet = {
   appIconHealthy: green300,
   appIconRed: redA200,
 
-  appNotificationCardBg: '#FF7043',
+  appNotificationCardBg: '#5A280C',
   appDeleteBg: redA200,
 
   appPagerDotOn: grey400,
@@ -241,7 +245,6 @@ export const AppColorsDarkMoreContrast: AppColorSet = {
   appIconCircleAvatarBg: orangeLight,
   appIconFg: orangeLight,
   appButtonBg: orangeLight,
-  appNotificationBodyBg: orangeLight,
   appIconCircleAvatarFg: black,
   appIconWhite: black,
   appIconGrey: grey400,
@@ -250,13 +253,13 @@ export const AppColorsDarkMoreContrast: AppColorSet = {
   appKVXAvatarBg: blue200,
   appButtonRpt1Bg: blue200,
   appIconGreen: green200,
-  appNotificationTitleBg: '#FF8A50',
 
   appTextPrimary: white,
   appTextSecondary: 'rgba(255,255,255,0.87)',
   appTextHint: 'rgba(255,255,255,0.70)',
   appTextHighlight: orangeLight,
   appTextOnColour: black,
+  appTextOnNotification: white,
   appTextBlue: blue200,
   appTextGreen: green200,
   appTextRed: '#FFCDD2',
@@ -272,7 +275,6 @@ export const AppColorsDarkMoreContrast: AppColorSet = {
   appIconHealthy: green200,
   appIconRed: '#E57373',
 
-  appNotificationCardBg: '#FF8A65',
   appDeleteBg: '#E57373',
 
   appPagerDotOn: grey300,

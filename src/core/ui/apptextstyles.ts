@@ -46,6 +46,10 @@ export function appTextStylesFor(c: AppColorSet) {
     splashTextLB: _setTextStyle(c.appTextOnColour, 14, true),
     splashTextXL: _setTextStyle(c.appTextOnColour, 18, false),
     splashTextXLB: _setTextStyle(c.appTextOnColour, 18, true),
+    notificationTextM: _setTextStyle(c.appTextOnNotification, 12, false),
+    notificationTextL: _setTextStyle(c.appTextOnNotification, 14, false),
+    notificationTextLB: _setTextStyle(c.appTextOnNotification, 14, true),
+    notificationTextXLB: _setTextStyle(c.appTextOnNotification, 18, true),
     // On the sales charts' dark card, in every look.
     chartTextL: _setTextStyle(c.appChartLabel, 14, false),
     chartTextXL: _setTextStyle(c.appChartLabel, 18, false),

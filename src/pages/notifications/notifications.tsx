@@ -41,12 +41,12 @@ function NotificationBar() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="notifications-bar">
-      <MaterialIcons name="notifications" size={28} color={AppColors.appIconWhite} />
+      <MaterialIcons name="notifications" size={28} color={AppColors.appTextOnNotification} />
       <View style={styles.barText}>
-        <Text style={AppTextStyles.splashTextXLB} accessibilityRole="header">
+        <Text style={AppTextStyles.notificationTextXLB} accessibilityRole="header">
           Notification Center
         </Text>
-        <Text style={AppTextStyles.splashTextM}>velmorane QR notification center</Text>
+        <Text style={AppTextStyles.notificationTextM}>velmorane QR notification center</Text>
       </View>
     </View>
   );
@@ -61,10 +61,10 @@ function CounterPanel({ summary }: { summary: readonly GetNotificationResultRepo
         <View style={styles.panelRow} key={r}>
           {row.map(([position, label]) => (
             <View style={styles.counter} key={label} testID={`notification-counter-${position}`}>
-              <Text style={AppTextStyles.splashTextXLB} testID={`notification-counter-${position}-quantity`}>
+              <Text style={AppTextStyles.notificationTextXLB} testID={`notification-counter-${position}-quantity`}>
                 {counterText(summary, position)}
               </Text>
-              <Text style={AppTextStyles.splashTextM}>{label}</Text>
+              <Text style={AppTextStyles.notificationTextM}>{label}</Text>
             </View>
           ))}
         </View>
@@ -79,12 +79,12 @@ function NotificationCard({ entry }: { entry: GetNotificationResultReportDataMod
   return (
     <View style={styles.card} testID={`notification-card-${entry.deviceerrorid}`}>
       <View style={styles.line}>
-        <FadeText text={entry.devicename} style={AppTextStyles.splashTextLB} background={AppColors.appNotificationCardBg} boxStyle={styles.name} />
-        <Text style={AppTextStyles.splashTextL}>{entry.errorstart}</Text>
+        <FadeText text={entry.devicename} style={AppTextStyles.notificationTextLB} background={AppColors.appNotificationCardBg} boxStyle={styles.name} />
+        <Text style={AppTextStyles.notificationTextL}>{entry.errorstart}</Text>
       </View>
       <View style={styles.line}>
-        <Text style={[AppTextStyles.splashTextL, styles.description]}>{entry.errordescription}</Text>
-        <Text style={AppTextStyles.splashTextL}>{endText(entry.errorend)}</Text>
+        <Text style={[AppTextStyles.notificationTextL, styles.description]}>{entry.errordescription}</Text>
+        <Text style={AppTextStyles.notificationTextL}>{endText(entry.errorend)}</Text>
       </View>
     </View>
   );
@@ -112,23 +112,23 @@ export function Notifications() {
       data={report.reportdata}
       keyExtractor={(n) => n.deviceerrorid}
       // The pull ends at once; the overlay shows the reload.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} tintColor={AppColors.appIconWhite} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => reload()} tintColor={AppColors.appTextOnNotification} />}
       contentContainerStyle={[styles.content, readable]}
       testID="notification-list"
       ListHeaderComponent={
         <>
           <CounterPanel summary={report.reportsummary} />
           <View style={styles.heading}>
-            <Text style={AppTextStyles.splashTextXLB}>Notifications</Text>
+            <Text style={AppTextStyles.notificationTextXLB}>Notifications</Text>
             <Pressable onPress={() => void clearAll()} accessibilityRole="button" hitSlop={8} testID="notification-clear-all">
-              <Text style={AppTextStyles.splashTextL}>Clear all</Text>
+              <Text style={AppTextStyles.notificationTextL}>Clear all</Text>
             </Pressable>
           </View>
         </>
       }
       ListEmptyComponent={
         <View style={[styles.card, styles.cardFrame]} testID="notification-empty">
-          <Text style={AppTextStyles.splashTextL}>No record found.</Text>
+          <Text style={AppTextStyles.notificationTextL}>No record found.</Text>
         </View>
       }
       renderItem={({ item }) => (

@@ -66,9 +66,6 @@ const PAIRS: [what: Style | Role, on: Role, min: number][] = [
       'appButtonBg',
       'appButtonRpt1Bg',
       'appSplashBg',
-      'appNotificationBodyBg',
-      'appNotificationTitleBg',
-      'appNotificationCardBg',
       'appDeleteBg',
       'appKVXAvatarBg',
       'appHealthGood',
@@ -79,6 +76,10 @@ const PAIRS: [what: Style | Role, on: Role, min: number][] = [
       'appIconRed',
     ] as const
   ).map((bg): [Style, Role, number] => ['splashTextM', bg, TEXT]),
+  // The notification center's texts on its page, counters and cards
+  ...(['appNotificationBodyBg', 'appNotificationTitleBg', 'appNotificationCardBg'] as const).flatMap((bg) =>
+    (['notificationTextM', 'notificationTextL', 'notificationTextLB'] as const).map((s): [Style, Role, number] => [s, bg, TEXT]),
+  ),
   ['defaultButton', 'appButtonBg', TEXT],
   // Icons and the edges of controls
   ['appIconFg', 'appAppBarBg', CONTROL],

@@ -75,3 +75,7 @@ jest.mock('../server/keys', () => {
   let next = Math.floor(Math.random() * pool.length);
   return { ...actual, newRsaPair: async () => pool[next++ % pool.length] };
 });
+
+// The fingerprint-or-face check in jest is the stand-in, which tests give a phone's check
+// (`biometricsDriver`); the phone's layer is tested on its own, with its libraries mocked.
+jest.mock('../src/core/platform/biometrics', () => jest.requireActual('../src/core/platform/biometrics.ts'));

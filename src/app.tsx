@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
+import { listenForAppState } from './core/applock';
 import { listenForPushTaps } from './core/pushtaps';
 import { navigationRef } from './core/navigation';
 import { renewAccessToken } from './data/login/repositories/loginrepo';
@@ -12,6 +13,7 @@ import { gestureRoot } from './core/platform/gestureroot';
 import type { RootStackParamList } from './core/routes';
 import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
+import { LockCover } from './core/widgets/lockcover';
 import { PaperProviderIcon } from './core/widgets/papericon';
 import { prefetchFrom, screens } from './pages/screens';
 import { PaletteProvider, usePalette, type Palette } from './core/ui/palette';
@@ -81,6 +83,7 @@ function startSession(): void {
   AppEnv.applyStartupConstants();
   AppEnv.renewWith(renewAccessToken);
   listenForPushTaps();
+  listenForAppState();
   // Once per run; a store opened before (tests) is kept.
   if (started || AppEnv.appSettingsBox) return;
   started = true;
@@ -100,6 +103,8 @@ export function VelmoraneQRApp(props: AppProps = {}) {
       <SafeAreaProvider>
         <PaletteProvider>
           <Screens {...props} />
+          {/* Over everything, dialogs too: while locked no figure shows anywhere. */}
+          <LockCover />
         </PaletteProvider>
       </SafeAreaProvider>
     </gestureRoot.View>

@@ -150,6 +150,8 @@ export type ActionOutcome = {
   successText: string;
   /** What follows the success dialog; most screens close. */
   onSuccess: () => void;
+  /** Hears every submitted result before its dialog shows. */
+  onSubmitted?: (result: ResultLike) => void;
 };
 
 /** A form screen: the state machine loads on opening; `submit` sends the form with the result on screen. */
@@ -175,6 +177,7 @@ export function useActionScreen<F, R extends ResultLike>(create: () => ActionBlo
     if (!(s instanceof SubmittedState)) return;
     const result = s.result as R;
     const notice = s.notice;
+    outcome.onSubmitted?.(result);
     if (notice) {
       void showMessage(outcome.title, notice.text).then(notice.done ? outcome.onSuccess : undefined);
     } else if (isResultTrue(result)) {

@@ -2,6 +2,8 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import { VelmoraneQRApp } from '../app';
 import type { RootStackParamList, RouteName } from '../core/routes';
 import { navigationRef } from '../core/navigation';
+import { appLock } from '../core/applock';
+import { biometricsDriver } from '../core/platform/biometrics';
 import { _resetPushTaps } from '../core/pushtaps';
 import { _resetSessionEnd } from '../core/session';
 import { dropDialogs } from '../core/widgets/dialogs';
@@ -28,6 +30,8 @@ export async function renderScreen<N extends RouteName>(route: N, options: Optio
   dropDialogs();
   _resetSessionEnd();
   _resetPushTaps();
+  appLock._reset();
+  biometricsDriver.enrol(null);
   const cloud = await startCloud({ testControl: true, ...options.settings });
   const account = options.signedInAs === undefined ? DEMO : options.signedInAs;
   if (account) await signIn(account.user, account.password);

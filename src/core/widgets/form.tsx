@@ -7,13 +7,22 @@ import { usePalette } from '@/core/ui/palette';
 
 export type Validator<K extends string> = (value: string, values: Record<K, string>) => string | null;
 
-/** A form whose fields are validated only when it is submitted. */
+/**
+ * A form whose fields are validated when it is submitted; a field's message for being empty goes
+ * as soon as it holds text again.
+ */
 export function useForm<K extends string>(validators: Record<K, Validator<K>>, initial?: Partial<Record<K, string>>) {
   const keys = Object.keys(validators) as K[];
   const [values, setValues] = useState(() => Object.fromEntries(keys.map((k) => [k, initial?.[k] ?? ''])) as Record<K, string>);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
 
-  const setValue = useCallback((key: K, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
+  const setValue = useCallback((key: K, value: string) => {
+    setValues((v) => ({ ...v, [key]: value }));
+    if (value === '') return;
+    // Only the message for an empty field: what is wrong with a text is told at the next press.
+    const empty = Object.fromEntries(Object.keys(validators).map((k) => [k, ''])) as Record<K, string>;
+    setErrors((e) => (e[key] !== undefined && e[key] === validators[key]('', empty) ? { ...e, [key]: undefined } : e));
+  }, [validators]);
   const setAll = useCallback((next: Partial<Record<K, string>>) => setValues((v) => ({ ...v, ...next })), []);
 
   /** Runs every validator; calls onValid with the values when none gives a message. */
@@ -37,6 +46,9 @@ export const required =
   (value: string): string | null =>
     value === '' ? message : null;
 
+/** A button at the field's end (the kept password's fingerprint or face). */
+export type FieldAction = { icon: IconName; label: string; onPress: () => void; testID?: string };
+
 type FieldProps = {
   value: string;
   onChangeText: (t: string) => void;
@@ -49,9 +61,10 @@ type FieldProps = {
   testID?: string;
   /** For pages that move the focus to this field themselves. */
   inputRef?: RefObject<{ focus(): void } | null>;
+  action?: FieldAction;
 };
 
-export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID, inputRef }: FieldProps) {
+export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID, inputRef, action }: FieldProps) {
   const { AppColors } = usePalette();
   return (
     <View>
@@ -79,6 +92,16 @@ export function FormField({ value, onChangeText, error, label, placeholder, icon
               // Drawn as a button that only focuses the field: named after it, out of the tab order.
               accessibilityLabel={label ?? placeholder}
               tabIndex={-1}
+            />
+          ) : undefined
+        }
+        right={
+          action ? (
+            <TextInput.Icon
+              icon={() => <MaterialIcons name={action.icon} size={24} color={AppColors.appIconFg} aria-hidden />}
+              onPress={action.onPress}
+              accessibilityLabel={action.label}
+              testID={action.testID}
             />
           ) : undefined
         }

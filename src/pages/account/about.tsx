@@ -12,6 +12,7 @@ import { FadeText } from '../../core/widgets/fadetext';
 import { AppBar, Page } from '../../core/widgets/pageframe';
 import { useReadableColumn } from '../../core/widgets/widescreen';
 import type { GetUserResultModel } from '../../data/account/models/usermodel';
+import { BiometricRows } from './biometricrows';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 /** A row of the about list: the label on the left, the value (with its gap of 23) on the right. */
@@ -80,6 +81,7 @@ export function About() {
           <MaterialIcons name="arrow-forward-ios" size={18} color={AppColors.appIconFg} />
         </View>
       </Pressable>
+      <BiometricRows />
       <Row label="Version" testID="about-version">
         <Text style={AppTextStyles.textL}>{`v${AppEnv.appVersion}`}</Text>
       </Row>

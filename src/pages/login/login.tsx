@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { LoginBloc, LoginSuccessState } from '../../blocs/login/loginbloc';
 import { loginValidators } from '../../blocs/login/validators';
+import { offerUnlock } from '../../core/biometricoffers';
 import { openScreen, replaceWith } from '../../core/navigation';
 import { takePushTaps } from '../../core/pushtaps';
 import { FeatureBody, useFormScreen } from '../../core/screens';
@@ -14,8 +15,10 @@ import { RESULT_FALSE } from '@/core/protocol';
 import { usePalette } from '@/core/ui/palette';
 
 function afterSignIn(state: object): void {
+  if (!(state instanceof LoginSuccessState)) return;
   // The dashboard takes the login screen's place: back does not return here.
-  if (state instanceof LoginSuccessState) replaceWith('Dashboard');
+  replaceWith('Dashboard');
+  void offerUnlock();
 }
 
 export function Login() {

@@ -6,6 +6,7 @@ import type { DeviceArgs, RootStackParamList } from '../../core/routes';
 import { useActionScreen } from '../../core/screens';
 import { FormField, required, useForm, type Validator } from '../../core/widgets/form';
 import { KVXLoadingEx } from '../../core/widgets/kvxloadingex';
+import { useKeptPassword } from '../../core/widgets/keptpassword';
 import { FormPage } from '../../core/widgets/formpage';
 
 // The remote-operation pages (inject credit, check status, restart) are one page: each declares
@@ -48,6 +49,7 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
   const device: DeviceArgs = { deviceCode: params.deviceCode, deviceName: params.deviceName };
   const [validators] = useState(() => Object.fromEntries(fields.map((k) => [k, FIELDS[k].validator])) as Record<OperationField, Validator<OperationField>>);
   const form = useForm(validators);
+  const kept = useKeptPassword((password) => form.setValue('password', password), `${testID}-password`);
   const { state, bloc, submit } = useActionScreen(() => create(device), {
     title: texts.action,
     successTitle: texts.action,
@@ -56,13 +58,18 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
       // Sent and done: the password goes now, not whenever the page happens to be dropped.
       form.setAll({ password: '' });
       closeScreen(nav);
+      kept.accepted();
     },
+    onSubmitted: kept.answered,
   });
 
   const press = () => {
     // One operation at a time: a second tap before the overlay is drawn sends nothing.
     if (bloc.state instanceof SubmittingState) return;
-    form.submit((typed) => submit(toForm(Object.assign({ password: '', remarks: '' }, typed), device)));
+    form.submit((typed) => {
+      if (fields.includes('password')) kept.sending(typed.password);
+      submit(toForm(Object.assign({ password: '', remarks: '' }, typed), device));
+    });
   };
 
   return (
@@ -75,7 +82,7 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
       logoHeight={25}
       subtitle={`To ${device.deviceName} / ${device.deviceCode}`}
       fields={fields.map((k) => (
-        <FormField key={k} {...form.field(k)} label={FIELDS[k].label} secure={FIELDS[k].secure} testID={`${testID}-${k}`} />
+        <FormField key={k} {...form.field(k)} label={FIELDS[k].label} secure={FIELDS[k].secure} action={k === 'password' ? kept.action : undefined} testID={`${testID}-${k}`} />
       ))}
       buttons={[{ label: texts.action, onPress: press, testID: `${testID}-submit` }]}
     >

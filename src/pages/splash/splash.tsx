@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useEffect } from 'react';
 import { AppEnv } from '../../core/appenv';
+import { appLock } from '../../core/applock';
 import { useBloc } from '../../core/bloc/usebloc';
 import { replaceWith } from '../../core/navigation';
 import { closeApp, openStorePage } from '../../core/platform/appcontrol';
@@ -28,11 +29,15 @@ function decide(state: SplashState): void {
   } else if (decision === 'login') {
     replaceWith('Login');
   } else {
-    setTimeout(() => {
-      void AppEnv.isRefreshTokenValid()
+    // The unlock is asked during the wait; the session is renewed only once it has passed.
+    const waited = new Promise((resolve) => setTimeout(resolve, SESSION_CHECK_WAIT_MS));
+    void Promise.all([appLock.atStart(), waited]).then(([unlocked]) => {
+      // Signing in with the password instead has opened the login screen already.
+      if (!unlocked) return;
+      return AppEnv.isRefreshTokenValid()
         .catch(() => false)
         .then((valid) => replaceWith(valid ? 'Dashboard' : 'Login'));
-    }, SESSION_CHECK_WAIT_MS);
+    });
   }
 }
 

@@ -1,4 +1,5 @@
 import { AppEnv, type Renewal, type RenewalOutcome } from '@/core/appenv';
+import { BiometricChoices } from '@/core/biometricchoices';
 import { formatUtc, parseServerUtc } from '@/core/dates';
 import { KeptFigures } from '@/core/keptfigures';
 import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '@/core/exchange';
@@ -45,6 +46,7 @@ export function storeSession(token: SessionToken, userId: string): void {
   AppEnv.appAccessTokenExpiredTime = parseServerUtc(token.accesstokenexpiredtime);
   AppEnv.appPublicKey = token.publickey;
   AppEnv.appPrivateKey = token.privatekey;
+  BiometricChoices.signedIn(userId);
 }
 
 /** The login request as built from what the operator typed and the stored push id. */

@@ -43,6 +43,10 @@ export const biometricsDriver = {
   },
   /** The prompts shown so far. */
   prompts: (): readonly string[] => phone?.prompts ?? [],
+  /** A password kept earlier for the account. */
+  keep(account: string, password: string): void {
+    phone?.kept.set(account, password);
+  },
   /** The password kept for the account, if any. */
   kept: (account: string): string | undefined => phone?.kept.get(account),
 };

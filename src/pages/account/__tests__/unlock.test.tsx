@@ -211,3 +211,59 @@ describe('coming back to the app', () => {
     expect(screen.queryByTestId('login-userid')).toBeTruthy();
   });
 });
+
+describe('the profile page', () => {
+  useFrontClock();
+
+  async function openAbout(kind: BiometricKind | null, prepare?: () => void) {
+    await renderScreen('About', {
+      prepare: () => {
+        biometricsDriver.enrol(kind);
+        prepare?.();
+      },
+    });
+    await until(() => screen.queryByTestId('about-list'));
+    await pass(100);
+  }
+  const toggle = async (id: string, on: boolean) => {
+    await fireEvent(screen.getByTestId(id), 'valueChange', on);
+    await pass(100);
+  };
+  const isOn = (id: string) => screen.getByTestId(id).props.value;
+
+  it('without an enrolled check has no such rows', async () => {
+    await openAbout(null);
+    expect(screen.queryByTestId('about-unlock')).toBeNull();
+    expect(screen.queryByTestId('about-operations')).toBeNull();
+  });
+
+  it('names the check as the phone does, and turns the unlock on only when the check passes', async () => {
+    await openAbout(FACE_ID);
+    expect(screen.getByText('Unlock with Face ID')).toBeTruthy();
+    expect(screen.getByText('Operations with Face ID')).toBeTruthy();
+    expect(isOn('about-unlock')).toBe(false);
+    biometricsDriver.answer('cancelled', 'passed');
+    await toggle('about-unlock', true);
+    expect(isOn('about-unlock')).toBe(false);
+    expect(BiometricChoices.unlock('demo')).toBe('off');
+    await toggle('about-unlock', true);
+    expect(isOn('about-unlock')).toBe(true);
+    expect(BiometricChoices.unlock('demo')).toBe('on');
+    await toggle('about-unlock', false);
+    expect(BiometricChoices.unlock('demo')).toBe('off');
+  });
+
+  it('turning operations off forgets the kept password; on again waits for the next accepted one', async () => {
+    await openAbout(ANDROID, () => {
+      BiometricChoices.setOperations('demo', 'kept');
+      biometricsDriver.keep('demo', 'demo1234');
+    });
+    expect(screen.getByText('Operations with your fingerprint or face')).toBeTruthy();
+    expect(isOn('about-operations')).toBe(true);
+    await toggle('about-operations', false);
+    expect(biometricsDriver.kept('demo')).toBeUndefined();
+    expect(BiometricChoices.operations('demo')).toBe('off');
+    await toggle('about-operations', true);
+    expect(BiometricChoices.operations('demo')).toBe('on');
+  });
+});

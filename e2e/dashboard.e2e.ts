@@ -83,10 +83,20 @@ test.describe('home', () => {
     await app.shot('home-scrolled');
   });
 
-  test('a badge of 100 notifications or more reads 99+', async ({ app }) => {
+  test('a badge of 100 notifications or more reads 99+, in the bell’s top-right corner, clear of the bell', async ({ app }) => {
     const home = await signedInHome(app, BUSY);
     expect(Number(home.data.dashboard.notificationcount)).toBeGreaterThanOrEqual(100);
     await expect(app.id('bell-badge')).toHaveText('99+');
+    // The glyph is the button's middle 24 px; the badge keeps to the quarter right of and above its centre.
+    const bell = (await app.id('bell').boundingBox())!;
+    const badge = (await app.id('bell-badge').boundingBox())!;
+    const glyph = { x: bell.x + (bell.width - 24) / 2, y: bell.y + (bell.height - 24) / 2 };
+    expect(badge.x).toBeGreaterThanOrEqual(glyph.x + 12);
+    expect(badge.y + badge.height).toBeLessThanOrEqual(glyph.y + 12);
+    // And the menu's glyph beside it stays clear too.
+    const menu = (await app.id('app-menu').boundingBox())!;
+    expect(badge.x + badge.width).toBeLessThanOrEqual(menu.x + (menu.width - 24) / 2);
+    await app.shot('home-bell-99');
   });
 
   test('picking another date reloads home for that day', async ({ app, page }) => {

@@ -117,6 +117,7 @@ test.describe('search and chips', () => {
     await app.id('chip-fault').click();
     await expect(app.text('No terminal matches.')).toBeVisible();
     await expect(count).toHaveText('0 of 2,000 terminals');
+    await expect(app.id('home-clearfilters')).toHaveText('Clear filters');
     await app.shot('field-fleet-nomatch');
     await app.id('chip-offline').click();
     await expect(count).toHaveText(/^\d{2,3} of 2,000 terminals$/);

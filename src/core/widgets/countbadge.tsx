@@ -7,7 +7,14 @@ export function badgeText(count: number): string | null {
   return count >= 100 ? '99+' : String(count);
 }
 
-/** A small round badge over the corner of an icon; draws nothing for a count of 0. */
+// The app bar's icon buttons: a 24 glyph inside 12 of padding.
+const ICON_PAD = 12;
+const ICON_SIZE = 24;
+const HEIGHT = 18;
+/** How far the badge reaches into the glyph's box: only its empty top-right corner, as platform badges sit. */
+const CORNER = 6;
+
+/** A small round badge at the top-right corner of an icon button's glyph; draws nothing for a count of 0. */
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {
   const label = badgeText(count);
   const { AppTextStyles } = usePalette();
@@ -23,11 +30,12 @@ export function CountBadge({ count, testID }: { count: number; testID?: string }
 const useStyles = makeStyles(({ AppColors }) => ({
   badge: {
     position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
+    // Grows to the right, away from the glyph, however wide its text.
+    top: ICON_PAD + CORNER - HEIGHT,
+    left: ICON_PAD + ICON_SIZE - CORNER,
+    minWidth: HEIGHT,
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',

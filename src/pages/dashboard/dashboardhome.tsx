@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
-import { countLine, HOME_CHIPS, NO_MATCH, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
+import { countLine, HOME_CHIPS, NO_MATCH, NO_TRIAGE, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
 import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
 import { parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
@@ -97,6 +97,7 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
     },
     [columns],
   );
+  const clearFilters = useCallback(() => setTriage(NO_TRIAGE), [setTriage]);
   const header = (
     <>
       <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />
@@ -119,7 +120,7 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
         overrideItemLayout={columns > 1 ? spanHeadings : undefined}
         overrideProps={FIRST_DRAW}
         ListHeaderComponent={header}
-        ListEmptyComponent={devices.length > 0 ? <NoMatch /> : null}
+        ListEmptyComponent={devices.length > 0 ? <NoMatch onClear={clearFilters} /> : null}
         ListFooterComponent={<View style={styles.footer} />}
         refreshing={false}
         onRefresh={onRefresh}
@@ -156,14 +157,18 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
   );
 }
 
-function NoMatch() {
+/** Nothing left by the search and chips: the way back to every terminal. */
+function NoMatch({ onClear }: { onClear: () => void }) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, styles.noMatch]}>
       <Text style={AppTextStyles.textL} testID="home-nomatch">
         {NO_MATCH}
       </Text>
+      <Pressable onPress={onClear} accessibilityRole="button" style={({ pressed }) => [styles.clearFilters, pressed && styles.pressed]} testID="home-clearfilters">
+        <Text style={AppTextStyles.styleTextLinkL}>Clear filters</Text>
+      </Pressable>
     </View>
   );
 }
@@ -234,6 +239,10 @@ const useStyles = makeStyles(({ AppColors }) => ({
   row: { backgroundColor: AppColors.appScaffoldBg, paddingHorizontal: 16, paddingVertical: 5 },
   // In columns each tile carries half the gap on each side.
   wideRow: { paddingHorizontal: TILE_COLUMNS.gap / 2 },
+  noMatch: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // A target a finger can hit, the link's text inside it.
+  clearFilters: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  pressed: { opacity: 0.7 },
   heading: { backgroundColor: AppColors.appRptTitleBg, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
   tileArea: { justifyContent: 'center' },
   tile: {

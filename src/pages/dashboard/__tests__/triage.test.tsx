@@ -64,6 +64,20 @@ describe('search and chips on home', () => {
     expect(screen.getByTestId('chip-highest')).toBeChecked();
   });
 
+  it('"Clear filters" under "No terminal matches." clears the search and every chip', async () => {
+    await openHome();
+    await type('murni');
+    await chip('offline');
+    await chip('highest');
+    expect(tiles()).toEqual([]);
+    await fireEvent.press(screen.getByText('Clear filters'));
+    expect(tiles()).toHaveLength(8);
+    expect(screen.getByLabelText('Search terminals').props.value).toBe('');
+    for (const key of ['offline', 'highest']) expect(screen.getByTestId(`chip-${key}`)).not.toBeChecked();
+    expect(screen.queryByText('No terminal matches.')).toBeNull();
+    expect(screen.getAllByTestId('group-heading').length).toBeGreaterThan(1);
+  });
+
   it('keeps the search and chips across a card, and clears them when the dashboard closes', async () => {
     const { cloud } = await openHome();
     await type('murni');

@@ -1,20 +1,15 @@
-import Svg, { G, Path, Rect, Text as SvgText, TSpan } from 'react-native-svg';
+import Svg, { G, Path, Rect } from 'react-native-svg';
 import { usePalette } from '../ui/palette';
 
-import { appFontFamily } from '../ui/apptextstyles';
-import { textWidth } from './figurefit';
+import { LOGO_NAMES } from './logonames';
 import { MARK_CELLS, MARK_RADIUS, MARK_SIZE } from './logomark';
 
-// SVG text takes no font from the page: name the app's, or browsers draw a serif one.
-const LOGO_FONT = appFontFamily;
-
-// The name's box is as wide as the name in the app's face, and the name is held to that length, so
-// a fallback face (fonts still loading, or failed) cannot run it out of its box either.
+// The names are outlines of the app's bold face, not text: no face the platform falls back to
+// (fonts still loading, or failed) can widen them out of their box.
 const NAME_X = 31;
-const NAME_SIZE = 15;
+const NAME_BASELINE = 18;
 const NAME_GAP = 5;
-const NAME_WIDTH = Math.ceil((textWidth('velmorane', NAME_SIZE, true) + NAME_GAP + textWidth('QR', NAME_SIZE, true)) * 10) / 10;
-const LOGO_WIDTH = Math.ceil(NAME_X + NAME_WIDTH + 1);
+const LOGO_WIDTH = Math.ceil(NAME_X + LOGO_NAMES.velmorane.width + NAME_GAP + LOGO_NAMES.qr.width + 1);
 
 /** The product mark: a rounded square with a stylised code pattern, and the product name. */
 export function ProductLogo({ height = 25 }: { height?: number }) {
@@ -28,13 +23,10 @@ export function ProductLogo({ height = 25 }: { height?: number }) {
           <Rect key={`${c.x},${c.y}`} x={c.x} y={c.y} width={c.size} height={c.size} rx={c.radius || undefined} />
         ))}
       </G>
-      {/* One line of text, so the gap before "QR" follows the face the platform draws with. */}
-      <SvgText x={NAME_X} y={18} fontFamily={LOGO_FONT} fontSize={NAME_SIZE} fontWeight="700" textLength={NAME_WIDTH} lengthAdjust="spacingAndGlyphs">
-        <TSpan fill={AppColors.appIconFg}>velmorane</TSpan>
-        <TSpan fill={AppColors.appLogoText} dx={NAME_GAP}>
-          QR
-        </TSpan>
-      </SvgText>
+      <G transform={`translate(${NAME_X} ${NAME_BASELINE})`}>
+        <Path d={LOGO_NAMES.velmorane.path} fill={AppColors.appIconFg} />
+        <Path d={LOGO_NAMES.qr.path} fill={AppColors.appLogoText} transform={`translate(${LOGO_NAMES.velmorane.width + NAME_GAP} 0)`} />
+      </G>
     </Svg>
   );
 }
@@ -48,9 +40,7 @@ export function MakerLogo({ width = 200, white = false }: { width?: number; whit
     <Svg width={width} height={width * 0.55} viewBox="0 0 200 110" accessibilityLabel="Velmorane Works" testID="maker-logo">
       <Path d="M60 8 L100 78 L140 8 L122 8 L100 48 L78 8 Z" fill={main} />
       <Path d="M100 78 L122 40 L130 54 L110 86 Z" fill={second} />
-      <SvgText x={100} y={100} fontFamily={LOGO_FONT} fontSize={13} fontWeight="700" fill={main} textAnchor="middle" letterSpacing={3}>
-        VELMORANE
-      </SvgText>
+      <Path d={LOGO_NAMES.maker.path} fill={main} transform={`translate(${100 - LOGO_NAMES.maker.width / 2} 100)`} />
     </Svg>
   );
 }

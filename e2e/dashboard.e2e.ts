@@ -195,6 +195,37 @@ test.describe('pager', () => {
     }
   });
 
+  test('quick turns, with the list scrolled, never change the page', async ({ app, page }) => {
+    await signedInHome(app);
+    const scroller = app.id('dashboard-pager-scroll');
+    const onPage = () => scroller.evaluate((el) => el.scrollLeft / el.clientWidth);
+    for (const [name, index] of [['dashboardhome', 1], ['dashboarddevicecash', 0], ['dashboardhourlysales', 2]] as const) {
+      await app.swipeTo(name);
+      // Down the page's list, as an operator reading it would be: by wheel, then by a finger's flick
+      // whose glide is still running when the phone turns.
+      await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+      await page.mouse.wheel(0, 600);
+      await app.swipe('down');
+      for (const pause of [0, 0, 30, 120, 0, 400]) {
+        await page.setViewportSize(PHONE_SIDEWAYS);
+        if (pause) await page.waitForTimeout(pause);
+        await page.setViewportSize(PHONE);
+        if (pause) await page.waitForTimeout(pause);
+      }
+      // Turned once more and left there, with a flick just before; then back.
+      await app.swipe('down');
+      await page.setViewportSize(PHONE_SIDEWAYS);
+      await expect.poll(onPage).toBe(index);
+      await page.setViewportSize(PHONE);
+      await expect.poll(onPage).toBe(index);
+      await expect(app.id(name)).toBeVisible();
+      // Held through the moment a late snap or scroll would have moved it.
+      await page.waitForTimeout(1000);
+      expect(await app.currentPage()).toBe(index);
+      expect(await onPage()).toBe(index);
+    }
+  });
+
   test('home and device cash sideways', async ({ app, page }) => {
     await signedInHome(app);
     await page.setViewportSize(PHONE_SIDEWAYS);

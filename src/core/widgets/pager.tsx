@@ -14,8 +14,11 @@ import {
 } from 'react-native';
 import { usePalette } from '../ui/palette';
 
-/** How long the page on screen is held in place after a resize. */
-const HOLD_MS = 700;
+/**
+ * How long at most the page on screen is held in place after a resize when the operator does
+ * nothing; a touch, a wheel or a key of theirs ends the hold at once.
+ */
+const HOLD_MS = 5000;
 /** The band at the pager's bottom that its dots sit in. */
 const DOT_ROOM = 24;
 
@@ -58,7 +61,8 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
   useLayoutEffect(() => {
     const x = pageRef.current * size.width;
     // A snap still running from the last swipe carries on to its old offset after a resize (turning
-    // the phone just after a swipe) and would settle on another page: hold this one for a moment.
+    // the phone just after a swipe), and the browser may snap the narrower or wider pages to the
+    // nearest stop, another page: hold this one until the operator moves the pages.
     hold.current = resized.current ? { x, until: Date.now() + HOLD_MS } : null;
     scroller.current?.scrollTo({ x, y: 0, animated: false });
   }, [size.width]);
@@ -91,6 +95,11 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
     show(Math.min(count - 1, Math.max(0, index)));
   };
 
+  // Whatever moves the pages from now on is the operator's own doing.
+  const release = () => {
+    hold.current = null;
+  };
+
   const goTo = (index: number) => {
     // Straight there: passing through the pages between would mount each of them.
     hold.current = null;
@@ -100,9 +109,10 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
 
   const pageStyle = { width: size.width, height: size.height || undefined };
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View style={styles.fill} onLayout={onLayout} onTouchStart={release} {...{ onKeyDownCapture: release }} testID={testID}>
       <ScrollView
         ref={scroller}
+        {...{ onWheel: release }}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

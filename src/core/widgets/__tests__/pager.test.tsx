@@ -51,6 +51,25 @@ describe('pager', () => {
     expect(screen.getByText('page 2')).toBeTruthy();
   });
 
+  it('after a resize puts back a late offset of another page, however late, until the operator touches the pages', async () => {
+    jest.useFakeTimers();
+    try {
+      const changed = await openPager();
+      await layOut(2 * WIDTH);
+      // The browser snaps the wider pages to the stop nearest the old offset, page 0, after a busy second.
+      jest.advanceTimersByTime(1500);
+      await scrollTo(0, 2 * WIDTH);
+      expect(changed).not.toHaveBeenCalled();
+      expect(screen.getByText('page 1')).toBeTruthy();
+      // A swipe of the operator's own is followed.
+      await fireEvent(screen.getByTestId('pager'), 'touchStart');
+      await scrollTo(0, 2 * WIDTH);
+      expect(changed.mock.calls).toEqual([[0]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('stays within its pages when scrolled past either end', async () => {
     const changed = await openPager();
     await scrollTo(-120);

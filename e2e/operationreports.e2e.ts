@@ -207,7 +207,8 @@ test('transaction report: "Export CSV" downloads the rows on screen, read back a
   expect(records.slice(1)).toEqual(reportdata.map((t) => [t.transactiondate, escaped(t.description), plain(t.amount), currencysign, escaped(t.remarks)]));
   // An export sends nothing.
   expect(await cloud.log({ last: 1 })).toEqual(before);
-  await app.shot('rptdevicetransactions-export');
+  // The page itself does not change: the picture is of the file, as the browser saved it.
+  await app.shotOfFile('rptdevicetransactions-export', download.suggestedFilename(), records);
 });
 
 test('operation status report: a credit injected from the card is the newest entry, with faults and collections below', async ({ app }) => {

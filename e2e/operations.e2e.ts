@@ -1,6 +1,7 @@
 // Remote operations from a terminal's card: inject credit, check status, restart.
 import { expect, test } from './fixtures';
-import { DEMO, isExchange, type App, type Wire } from './support/app';
+import { DEMO, isExchange, PINNED, type App, type Wire } from './support/app';
+import { showDate } from '@/testing/formats';
 
 const ONLINE = { code: 'KVX0110231', name: 'Taman Jaya Laundry' }; // "01", online, restartable
 const OFFLINE = { code: 'KVX0660089', name: 'Toy Capsule Mid Valley' }; // "06", offline
@@ -31,24 +32,16 @@ async function slideTo(app: App, part: 'whole' | 'decimal', value: number, max: 
   await expect(slider).toHaveAttribute('aria-valuenow', String(value));
 }
 
-/** A field's label floats up over a short animation once it holds text: wait until it stands still. */
-async function labelsSettled(app: App, field: string): Promise<void> {
-  const label = app.id(field).locator('xpath=ancestor::*[3]').getByText(/^Enter /).first();
-  await expect
-    .poll(async () => {
-      const before = JSON.stringify(await label.boundingBox());
-      await app.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
-      return before === JSON.stringify(await label.boundingBox());
-    })
-    .toBe(true);
-}
-
 const creditRow = (app: App) => app.id('kvxcard-row-UTD Credit Injection');
+
+// The browser's day and the cloud's are one: the card reloaded after an operation shows the day it showed before.
+test.beforeEach(({ app }) => app.pinClock());
 
 test('injects RM 5.00 from the card: sent as "5.0", and the card counts it', async ({ app, cloud }) => {
   const card = await openCard(app, ONLINE.code);
   const before = Number(card.data.device.utdremotepaycounter);
   await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${before.toFixed(2)}`);
+  await expect(app.id('kvxcard-total')).toContainText(showDate(PINNED.date));
 
   await openOperation(app, 'Inject Credit', 'injectcredit');
   for (const text of ['INJECT CREDIT', 'Real-time inject credit into vending machine from mobile application.', `To ${ONLINE.name} / ${ONLINE.code}`]) {
@@ -75,7 +68,6 @@ test('injects RM 5.00 from the card: sent as "5.0", and the card counts it', asy
 
   await app.id('injectcredit-password').fill(DEMO.password);
   await app.id('injectcredit-remarks').fill('Refund for a jammed coin');
-  await labelsSettled(app, 'injectcredit-remarks');
   await app.shot('injectcredit-filled');
   const answer = await app.nextAnswer('SetInjectCredit', () => app.id('injectcredit-submit').click());
   expect(answer.result).toBe('true');
@@ -88,6 +80,7 @@ test('injects RM 5.00 from the card: sent as "5.0", and the card counts it', asy
   expect(Number(reloaded.data.device.utdremotepaycounter)).toBeCloseTo(before + 5, 2);
   await expect(app.id('injectcredit')).toHaveCount(0);
   await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${(before + 5).toFixed(2)}`);
+  await expect(app.id('kvxcard-total')).toContainText(showDate(PINNED.date));
   await app.shot('injectcredit-card-after');
 });
 

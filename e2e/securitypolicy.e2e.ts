@@ -40,11 +40,13 @@ test('the page comes with the policy, nosniff and no referrer, and draws home, a
 
   // The advertisement's image and the fonts are the page's own.
   await app.signInHome(DEMO, true);
-  await app.openCard('KVX0110231');
+  // Another terminal than the collection report's own test: the picture shows this run's report.
+  await app.openCard('KVX2020117');
   const report = app.id('kvxcard-report-RptDeviceCollection');
   await report.scrollIntoViewIfNeeded();
   await app.nextAnswer('GetDeviceCollection', () => report.click());
   await expect(app.id('collection-list')).toBeVisible();
+  await expect(app.id('rptdevicecollection').getByText('Water Station Seksyen 7', { exact: true })).toBeVisible();
   await expect(app.id('progress-overlay')).toHaveCount(0);
   await app.shot('policy-report');
   expect(await violations()).toEqual([]);

@@ -25,6 +25,37 @@ export const SPLASH_MS = 6_000;
 export const SIGN_IN_MS = 2_000;
 const SLACK_MS = 10_000;
 
+/**
+ * A text field's label floats up (or down) over a short animation after the field is filled or
+ * left: wait until every label on the page has stood still for a few frames, so a picture never
+ * shows one drawn over the text.
+ */
+export async function labelsSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const read = () =>
+          [...document.querySelectorAll('[data-testid$="-label-active"], [data-testid$="-label-inactive"]')]
+            .map((e) => {
+              const r = e.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+            })
+            .join(';');
+        let last = read();
+        let still = 0;
+        const until = performance.now() + 3000;
+        const frame = () => {
+          const now = read();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 5 || performance.now() > until) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 export type Wire = { commandcode: string; result: string; data: Record<string, unknown> & { errorno: string; errormessage: string } };
 
 /**
@@ -52,10 +83,34 @@ export class App {
   /** A picture of the screen as it is now, kept in screenshots/ (not in git), and its accessibility audit. */
   async shot(name: string): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });
+    await labelsSettled(this.page);
     await this.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
     await audit(this.page, name);
     // Taking it disturbs the page's layout for a moment (a menu opened at once stays hidden): let it settle.
     await this.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  }
+
+  /**
+   * A picture of a file the app handed over (a download), drawn as a table in a page of its own:
+   * the app's screen does not change, so this is what shows the download's result.
+   */
+  async shotOfFile(name: string, fileName: string, records: string[][]): Promise<void> {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const viewer = await this.page.context().newPage();
+    try {
+      const cell = (t: string, tag: string) => `<${tag}>${t.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</${tag}>`;
+      const [head, ...rows] = records;
+      await viewer.setContent(
+        `<!doctype html><html lang="en"><head><title>${fileName}</title><style>` +
+          'body{font:11px sans-serif;margin:8px}h1{font-size:13px}table{border-collapse:collapse}td,th{border:1px solid #999;padding:2px 4px;text-align:left;vertical-align:top}' +
+          `</style></head><body><h1>${fileName}: ${rows.length} rows</h1><table><thead><tr>${head.map((h) => cell(h, 'th')).join('')}</tr></thead><tbody>` +
+          rows.map((r) => `<tr>${r.map((c) => cell(c, 'td')).join('')}</tr>`).join('') +
+          '</tbody></table></body></html>',
+      );
+      await viewer.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    } finally {
+      await viewer.close();
+    }
   }
 
   text(text: string | RegExp): Locator {
@@ -198,17 +253,19 @@ export class App {
   }
 
   /** A finger drawn across the pager: 'next' brings the page on the right into view. */
-  async swipe(direction: 'next' | 'previous'): Promise<void> {
+  async swipe(direction: 'next' | 'previous' | 'down'): Promise<void> {
     const box = await this.id('dashboard-pager').boundingBox();
     if (!box) throw new Error('no pager on screen');
-    const y = box.y + box.height * 0.6;
-    const [from, to] = direction === 'next' ? [0.85, 0.1] : [0.1, 0.85];
+    // Sideways across the lower part; 'down' moves the page's list on, upwards under the finger.
+    const line: [number, number][] =
+      direction === 'down' ? [[0.5, 0.8], [0.5, 0.25]] : direction === 'next' ? [[0.85, 0.6], [0.1, 0.6]] : [[0.1, 0.6], [0.85, 0.6]];
+    const [[fx, fy], [tx, ty]] = line;
     const steps = 8;
     const cdp = await this.page.context().newCDPSession(this.page);
     try {
-      const at = (f: number) => [{ x: box.x + box.width * f, y }];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-      for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / steps) });
+      const at = (f: number) => [{ x: box.x + box.width * (fx + (tx - fx) * f), y: box.y + box.height * (fy + (ty - fy) * f) }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+      for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     } finally {
       await cdp.detach();

@@ -11,6 +11,7 @@ beforeEach(() => mockSecureItems.clear());
 jest.mock('expo-secure-store', () => ({
   AFTER_FIRST_UNLOCK: 0,
   AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
   WHEN_UNLOCKED: 5,
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   getItemAsync: jest.fn(async (key: string) => mockSecureItems.get(key) ?? null),
@@ -20,6 +21,7 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async (key: string) => {
     mockSecureItems.delete(key);
   }),
+  canUseBiometricAuthentication: jest.fn(() => true),
 }));
 
 // Push in jest is the stand-in of the web build, which tests drive (`pushDriver`); the phone's

@@ -12,6 +12,9 @@ const robotoFaces = [
   { path: './node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', weight: 700 },
 ];
 
+/** What iOS shows when the app first asks for Face ID: the unlock, and the password kept for operations. */
+const FACE_ID_USE = 'Allow Velmorane QR to use Face ID to unlock the app and to fill in your password for operations.';
+
 /** The app's orange (the splash screen's), behind its icons and splash. */
 const BRAND = '#F36D21';
 
@@ -38,7 +41,9 @@ const config: ExpoConfig = {
     ['expo-font', { android: { fonts: [{ fontFamily: 'Roboto', fontDefinitions: robotoFaces }] }, ios: { fonts: robotoFaces.map((f) => f.path) } }],
     'expo-system-ui',
     ['./plugins/withnativesplash', { image: './assets/images/splash-icon.png', backgroundColor: BRAND }],
-    'expo-secure-store',
+    // Both ask iOS for Face ID (the kept password is read behind it): one text.
+    ['expo-secure-store', { faceIDPermission: FACE_ID_USE }],
+    ['expo-local-authentication', { faceIDPermission: FACE_ID_USE }],
     ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
     // Posts what arrives while the app is in front; the icon (white on clear, as Android wants it)
     // also serves the messages shown behind. No colour or default channel here: both are manifest

@@ -13,7 +13,7 @@ import { gestureRoot } from './core/platform/gestureroot';
 import type { RootStackParamList } from './core/routes';
 import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
-import { LockCover } from './core/widgets/lockcover';
+import { LockCover, UnderLockCover } from './core/widgets/lockcover';
 import { PaperProviderIcon } from './core/widgets/papericon';
 import { prefetchFrom, screens } from './pages/screens';
 import { PaletteProvider, usePalette, type Palette } from './core/ui/palette';
@@ -102,7 +102,9 @@ export function VelmoraneQRApp(props: AppProps = {}) {
     <gestureRoot.View style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaletteProvider>
-          <Screens {...props} />
+          <UnderLockCover>
+            <Screens {...props} />
+          </UnderLockCover>
           {/* Over everything, dialogs too: while locked no figure shows anywhere. */}
           <LockCover />
         </PaletteProvider>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appLock } from '../applock';
 import { makeStyles, usePalette } from '../ui/palette';
@@ -14,14 +14,27 @@ function CoverButton({ label, onPress, testID }: { label: string; onPress: () =>
   );
 }
 
+const useLockView = () => useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);
+
+/** The screens under the cover: out of a screen reader's reach while the app is locked. */
+export function UnderLockCover({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const locked = useLockView() !== 'open';
+  return (
+    <View style={styles.under} importantForAccessibility={locked ? 'no-hide-descendants' : 'auto'} aria-hidden={locked || undefined}>
+      {children}
+    </View>
+  );
+}
+
 /** The splash colour over every screen while the app is locked; after a check that did not pass, the two ways on. */
 export function LockCover() {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
-  const view = useSyncExternalStore(appLock.subscribe, appLock.view, appLock.view);
+  const view = useLockView();
   if (view === 'open') return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.cover]} testID="lock-cover">
+    <View style={[StyleSheet.absoluteFill, styles.cover]} accessibilityViewIsModal testID="lock-cover">
       <MakerLogo white width={200} />
       <View style={styles.gap} />
       <Text style={AppTextStyles.splashTitle}>velmorane QR</Text>
@@ -36,6 +49,7 @@ export function LockCover() {
 }
 
 const useStyles = makeStyles(({ AppColors }) => ({
+  under: { flex: 1 },
   cover: { backgroundColor: AppColors.appSplashBg, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap: { height: 30 },
   buttons: { marginTop: 48, alignSelf: 'stretch', alignItems: 'center', gap: 16 },

@@ -107,8 +107,11 @@ describe('a cold start with a stored session and the unlock on', () => {
     await pass(7000);
     expect(within(cover()!).getByText('Unlock')).toBeTruthy();
     expect(within(cover()!).getByText('Sign in with password')).toBeTruthy();
-    // Nothing behind the cover asked the cloud for figures, nor renewed the session.
+    // Nothing behind the cover asked the cloud for figures, nor renewed the session; what lies
+    // under it is out of a screen reader's reach.
     expect(currentRoute()).toBe('Splash');
+    expect(screen.queryByText('CASHLESS PAYMENT SOLUTIONS')).toBeNull();
+    expect(screen.getByText('CASHLESS PAYMENT SOLUTIONS', { includeHiddenElements: true })).toBeTruthy();
     expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(0);
     for (let i = 0; i < 2; i++) {
       await fireEvent.press(screen.getByTestId('lock-unlock'));

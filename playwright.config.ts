@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { availableParallelism } from 'node:os';
 import { CHROMIUM_ARGS, chromiumPath, PHONE } from './e2e/support/browser';
+import { TERMINAL_ZONE } from './server/zone';
+
+// The operator stands where the terminals do: the browser's zone, and the one the tests reckon
+// their expected dates in, is theirs (workers inherit it).
+process.env.TZ = TERMINAL_ZONE;
 
 // Runs side by side (several people in one tree) keep their results apart; workers inherit the id.
 process.env.E2E_RUN_ID ??= `${Date.now().toString(36)}-${process.pid}`;
@@ -28,6 +33,7 @@ export default defineConfig({
     // A phone: the pager is swiped with a finger.
     hasTouch: true,
     locale: 'en-US',
+    timezoneId: TERMINAL_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

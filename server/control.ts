@@ -53,7 +53,7 @@ export function parseConfig(body: unknown, current: Overrides, settings: Setting
       if (value === null) next.clock = null;
       else {
         const at = localMoment(value);
-        if (at === null) return 'clock: expected "yyyy-MM-dd HH:mm:ss" (local time) or null';
+        if (at === null) return 'clock: expected "yyyy-MM-dd HH:mm:ss" (the terminals\' clock) or null';
         next.clock = { at, setAt: Date.now() };
       }
     } else if (key in NUMBERS) {

@@ -1,12 +1,13 @@
 // The generated past of one terminal: faults, cash collections, payments and remote operations,
 // deterministic from the device's seed, with the operations really sent through the cloud merged in.
 //
-// Times here are on the operator's clock: the server's local wall-clock time counted in ms as if it
-// were UTC (a Day times 86,400,000 plus the time of day), which is what `formatDateTime` writes.
+// Times here are on the operator's clock: the wall-clock time where the terminals stand counted in
+// ms as if it were UTC (a Day times 86,400,000 plus the time of day), which is what `formatDateTime` writes.
 import type { Device } from './accounts';
 import type { OperationEvent } from './events';
 import { dayHours, daySales, mix, unit, type Today } from './figures';
 import { formatDateTime, type Day } from './wire';
+import { wallClock } from './zone';
 
 export const MS_PER_DAY = 86_400_000;
 const MINUTE = 60_000;
@@ -16,7 +17,7 @@ export const NEVER = '1900-01-01 00:00:00';
 
 /** A real moment (ms since the epoch) on the operator's clock. */
 export function operatorClock(epochMs: number): number {
-  return epochMs - new Date(epochMs).getTimezoneOffset() * MINUTE;
+  return wallClock(epochMs);
 }
 
 export interface DeviceFault {

@@ -1,5 +1,6 @@
 // Settings of the simulated cloud. Every demo name and password is a setting with a documented
 // default (see SETTINGS.md); none of them is a secret.
+import { fromWallClock } from './zone';
 
 export interface AppVersion {
   version: string;
@@ -72,14 +73,15 @@ function text(value: string | undefined, fallback: string): string {
 
 const MAX_BULK = 200_000;
 
-/** "yyyy-MM-dd HH:mm:ss" (or with "T") as the server's local wall-clock time; null when it is no real one. */
+/** "yyyy-MM-dd HH:mm:ss" (or with "T") as the wall-clock time where the terminals stand; null when it is no real one. */
 export function localMoment(value: unknown): number | null {
   const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim()) : null;
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const at = new Date(y, mo - 1, d, h, mi, s);
-  const same = at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi;
-  return same ? at.getTime() : null;
+  const wall = Date.UTC(y, mo - 1, d, h, mi, s);
+  const back = new Date(wall);
+  const same = back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && back.getUTCHours() === h && back.getUTCMinutes() === mi && back.getUTCSeconds() === s;
+  return same ? fromWallClock(wall) : null;
 }
 
 /** "KVX0119001:10000,KVX2029002:100": terminal codes with entry counts; malformed pairs are left out. */

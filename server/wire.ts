@@ -1,4 +1,5 @@
 // Wire formats shared by every command: the envelope, dates and amounts.
+import { wallClock } from './zone';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -65,10 +66,9 @@ export function parseDay(textValue: string): Day | null {
   return ms / MS_PER_DAY;
 }
 
-/** The server's local calendar date: the operator's "today". */
+/** The calendar date where the terminals stand: the operator's "today". */
 export function localToday(nowMs: number): Day {
-  const d = new Date(nowMs);
-  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / MS_PER_DAY;
+  return Math.floor(wallClock(nowMs) / MS_PER_DAY);
 }
 
 export function dayParts(day: Day): { year: number; month: number; date: number; weekday: number } {

@@ -60,9 +60,10 @@ export type Wire = { commandcode: string; result: string; data: Record<string, u
 
 /**
  * The moment the tests whose figures depend on the day set both clocks to, the cloud's and the
- * browser's (a Wednesday afternoon in the middle of a month): the same figures on every day of the year.
+ * browser's (a Wednesday afternoon in the middle of a month, where the terminals stand): the same
+ * figures on every day of the year.
  */
-export const PINNED = { text: '2026-12-16 15:30:00', date: new Date(2026, 11, 16, 15, 30, 0) };
+export const PINNED = { text: '2026-12-16 15:30:00', date: new Date('2026-12-16T15:30:00+08:00') };
 
 export class App {
   constructor(

@@ -13,7 +13,7 @@ export interface CloudConfig {
   accessTokenSeconds?: number;
   refreshTokenDays?: number;
   fleetSize?: number;
-  /** The cloud's clock, from this local time on ("yyyy-MM-dd HH:mm:ss"); null: the real one. */
+  /** The cloud's clock, from this time on the terminals' clock ("yyyy-MM-dd HH:mm:ss"); null: the real one. */
   clock?: string | null;
 }
 

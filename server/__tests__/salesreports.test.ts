@@ -1,8 +1,9 @@
 /** @jest-environment ./jest/nodeenvironment.js */
+import { localMoment } from '../settings';
 import { Client, request, type Data, type Session } from './support';
 
-// A Wednesday in March, local time, as the dashboard's figures are checked.
-const NOW = new Date(2026, 2, 18, 10, 30, 0).getTime();
+// A Wednesday in March, on the terminals' clock, as the dashboard's figures are checked.
+const NOW = localMoment('2026-03-18 10:30:00')!;
 const DATE = '2026-03-18';
 const WEDNESDAY = 3;
 const MARCH = 2;
@@ -147,7 +148,7 @@ describe("today's history ends at the present (10:30)", () => {
 
   it('a pinned clock (setting or control) moves the present: the same figures whatever the real time', async () => {
     jest.restoreAllMocks();
-    const pinned = new Client({ clock: new Date(2026, 2, 18, 10, 30, 0).getTime() });
+    const pinned = new Client({ clock: NOW });
     const hours = async () => {
       // Signed in afresh: moving the clock on by hours outlives the access token.
       const s = await pinned.signIn('demo');

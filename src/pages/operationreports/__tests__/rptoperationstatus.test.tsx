@@ -8,7 +8,8 @@ import { clockAt, expectSessionEnded, openReport, SLOW, TERMINAL, textsOf } from
 // Far from UTC: dates and times must read as the server wrote them.
 process.env.TZ = 'America/Los_Angeles';
 
-const NOW = new Date(2026, 2, 18, 10, 30);
+// Half past ten where the terminals stand: the times the cloud writes are their clock's.
+const NOW = new Date('2026-03-18T10:30:00+08:00');
 const NEVER = '1900-01-01 00:00:00';
 const HIDDEN = { includeHiddenElements: true };
 

@@ -3,6 +3,7 @@ import { AppEnv } from '../core/appenv';
 import { setHttpClient, timeLimit } from '../core/http';
 import { MemorySettingsStore } from '../core/platform/settingsstore';
 import { exchange } from '../core/exchange';
+import { PastAnswers } from '../core/pastanswers';
 import { GetRefreshToken, loginError } from '../data/login/models/loginmodel';
 import { loginRequest, renewAccessToken, storeSession } from '../data/login/repositories/loginrepo';
 
@@ -32,6 +33,8 @@ export async function startCloud(settings?: Parameters<typeof createCloud>[0]): 
       return { status: res.status, header: (name: string) => lower[name.toLowerCase()] ?? null, body: res.body };
     },
   });
+  // A new run: no past answers of an earlier test's.
+  PastAnswers.clear();
   AppEnv.applyStartupConstants();
   AppEnv.renewWith(renewAccessToken);
   AppEnv.appShowAds = true;

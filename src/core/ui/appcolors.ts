@@ -92,6 +92,11 @@ export const AppColors = {
   appChartLabel: white,
   appChartCash: '#2BDB90',
   appChartEWallet: '#19BFFF',
+  appChartEarlier: '#A9A9C2',
+
+  // A figure's rise or fall on the light title bands (4.5:1 on their darkest part)
+  appCompareRise: '#1B5E20',
+  appCompareFall: '#9A1B1B',
 } as const;
 
 export type AppColorSet = { readonly [K in keyof typeof AppColors]: string };

@@ -6,10 +6,14 @@ import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
 import { countLine, HOME_CHIPS, NO_MATCH, NO_TRIAGE, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
 import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
+import { DashboardHomeCompareBloc, type HomeComparisons } from '../../blocs/home/comparisons';
 import { parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
 import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
+import { CompareLine } from '../../core/widgets/compareline';
+import { isResultTrue } from '../../core/protocol';
+import { useComparison } from '../../core/usecomparison';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { FadeText } from '../../core/widgets/fadetext';
@@ -38,6 +42,9 @@ export const DashboardHome = memo(function DashboardHome({ handlerNotification, 
   const nav = useNavigation();
   const { state, params: pageDate, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date(), { follow: followServerDate });
   const { pickOtherDay, picker } = useDayPicker();
+  // Compared only with a fresh answer, once it is drawn; kept figures stand alone.
+  const fresh = state instanceof DashboardHomeLoadedState && isResultTrue(state.result) && !state.figures?.offline ? state.result : null;
+  const comparisons = useComparison(() => new DashboardHomeCompareBloc(), fresh && { answer: fresh, basis: fresh.data.dashboard.dashboarddate });
 
   useEffect(() => {
     if (!(state instanceof DashboardHomeLoadedState)) return;
@@ -59,7 +66,9 @@ export const DashboardHome = memo(function DashboardHome({ handlerNotification, 
   return (
     <View style={styles.page} testID="dashboardhome">
       <FeatureBody state={state}>
-        {(result, figures) => <HomeList result={result} figures={figures} triage={triage} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />}
+        {(result, figures) => (
+          <HomeList result={result} figures={figures} comparisons={comparisons} triage={triage} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />
+        )}
       </FeatureBody>
       {picker}
     </View>
@@ -69,6 +78,7 @@ export const DashboardHome = memo(function DashboardHome({ handlerNotification, 
 type ListProps = {
   result: GetDashboardHomeResultModel;
   figures?: FiguresShown;
+  comparisons: HomeComparisons | null;
   triage: ValueStore<HomeTriage>;
   fallbackDate: Date;
   onRefresh: () => void;
@@ -76,7 +86,7 @@ type ListProps = {
   onOpen: (d: Device) => void;
 };
 
-function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
+function HomeList({ result, figures, comparisons, triage, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
   const styles = useStyles();
   const [t, setTriage] = useValueStore(triage);
   const { devices } = result.data;
@@ -100,7 +110,7 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
   const clearFilters = useCallback(() => setTriage(NO_TRIAGE), [setTriage]);
   const header = (
     <>
-      <SummaryBand result={result} fallbackDate={fallbackDate} onPickDate={onPickDate} />
+      <SummaryBand result={result} comparisons={comparisons} fallbackDate={fallbackDate} onPickDate={onPickDate} />
       <FiguresMark figures={figures} />
       {devices.length > 0 && <SearchChips search={search} chips={chips} onToggle={onToggle} count={countLine(shown, devices.length)} testID="home-triage" />}
     </>
@@ -130,7 +140,9 @@ function HomeList({ result, figures, triage, fallbackDate, onRefresh, onPickDate
   );
 }
 
-function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboardHomeResultModel; fallbackDate: Date; onPickDate: () => void }) {
+type BandProps = { result: GetDashboardHomeResultModel; comparisons: HomeComparisons | null; fallbackDate: Date; onPickDate: () => void };
+
+function SummaryBand({ result, comparisons, fallbackDate, onPickDate }: BandProps) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   const images = useBandImages();
@@ -145,10 +157,12 @@ function SummaryBand({ result, fallbackDate, onPickDate }: { result: GetDashboar
           </Text>
           <FitText style={AppTextStyles.textXLB} text={`${dashboard.currencysign} ${dashboard.todaysales}`} testID="home-todaysales" />
           <Text style={AppTextStyles.textM}>revenue</Text>
-          <View style={{ height: 12 }} />
+          <CompareLine comparison={comparisons?.today ?? null} testID="home-today-compare" />
+          <View style={{ height: 6 }} />
           <Text style={AppTextStyles.textM}>MTD</Text>
           <FitText style={AppTextStyles.textXLB} text={`${dashboard.currencysign} ${dashboard.mtdsales}`} testID="home-mtdsales" />
           <Text style={AppTextStyles.textM}>revenue</Text>
+          <CompareLine comparison={comparisons?.mtd ?? null} testID="home-mtd-compare" />
         </View>
         <CalendarButton onPress={onPickDate} testID="home-calendar" />
       </PictureBand>
@@ -225,7 +239,8 @@ const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
   grow: { flex: 1 },
   grid: { flex: 1, alignSelf: 'center' },
-  band: { height: 170, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
+  // Room for the figures' comparison lines as well.
+  band: { height: 190, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 24 },
   // On web an image without a size takes the asset's own width, leaving the band's right part bare.
   bandImage: { width: '100%', height: '100%' },
   figures: { flex: 1 },

@@ -15,7 +15,11 @@ import { FitText } from '../../core/widgets/fittext';
 import { AppBar, Page, PrimaryButton, useBandImages, type IconName } from '../../core/widgets/pageframe';
 import { useReadableColumn } from '../../core/widgets/widescreen';
 import { KVXCardBloc } from '../../blocs/home/kvxcardbloc';
-import { KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
+import { KVXCardLoadedState, KVXCardSubmittingState } from '../../blocs/home/kvxcardstate';
+import { KVXCardCompareBloc } from '../../blocs/home/comparisons';
+import { isResultTrue } from '../../core/protocol';
+import { useComparison } from '../../core/usecomparison';
+import { CompareLine } from '../../core/widgets/compareline';
 import {
   cardDayWord,
   cardMenuEntries,
@@ -125,6 +129,9 @@ export function KVXCard({ route, navigation }: Props) {
   const reloadCard = () => reload();
   const busy = state instanceof KVXCardSubmittingState;
   const result = bloc.current;
+  // Compared only with a fresh answer, once it is drawn; kept figures stand alone.
+  const fresh = state instanceof KVXCardLoadedState && isResultTrue(state.result) && !state.figures?.offline ? state.result : null;
+  const comparison = useComparison(() => new KVXCardCompareBloc(), fresh && { answer: fresh, basis: `${fresh.data.card.devicecode} ${fresh.data.card.carddate}` });
 
   const _selectKVXCardDateDialog = async () => {
     const day = await pickOtherDay(form.cardDate, EARLIEST_CARD_DATE);
@@ -157,7 +164,7 @@ export function KVXCard({ route, navigation }: Props) {
           </View>
           <Pair left={cardDayWord(day)} right="TOTAL SALES" />
           <FigurePair left={day ? formatShowDate(day) : card.carddate} right={`${sign} ${cardTotal(card.todaycashsales, card.todayewalletsales)}`} style={AppTextStyles.textXLB} testID="kvxcard-total" />
-          <View style={styles.gap} />
+          <CompareLine comparison={comparison} align="right" testID="kvxcard-compare" />
           <Pair left="CASH" right="EWALLET" />
           <FigurePair left={`${sign} ${card.todaycashsales}`} right={`${sign} ${card.todayewalletsales}`} style={AppTextStyles.textXLB} both />
         </PictureBand>
@@ -240,7 +247,6 @@ const useStyles = makeStyles(({ AppColors }) => ({
   bandImage: { width: '100%', height: '100%', borderBottomLeftRadius: 45, borderBottomRightRadius: 45 },
   pair: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   label: { flexShrink: 1, marginRight: 8 },
-  gap: { height: 10 },
   gapBefore: { marginTop: 12 },
   foreground: { marginTop: -25, paddingHorizontal: 15 },
   // The mark sits between the band and the sections, so they no longer reach up over the band.

@@ -5,6 +5,9 @@ import { navigationRef, resetTo } from '@/core/navigation';
 import { signIn } from '@/testing/cloudharness';
 import { DEMO, renderScreen } from '@/testing/renderscreen';
 
+// Home's own loads are counted here; its comparisons' requests in comparisons.test.tsx.
+jest.mock('@/blocs/home/comparisons', () => jest.requireActual('@/testing/nocomparisons').withoutComparisons());
+
 // The other pager pages stand in as markers; the chart stand-ins report their orientation while drawing.
 jest.mock('../dashboarddevicecash', () => {
   const { View } = require('react-native');

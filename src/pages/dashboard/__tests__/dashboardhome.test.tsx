@@ -9,6 +9,9 @@ import { DEMO, renderScreen } from '@/testing/renderscreen';
 // Expected texts written out on their own, not with the app's formatters.
 import { amount, money, showDate } from '@/testing/formats';
 
+// Home's own loads are counted here; its comparisons' requests in comparisons.test.tsx.
+jest.mock('@/blocs/home/comparisons', () => jest.requireActual('@/testing/nocomparisons').withoutComparisons());
+
 const HIDDEN = { includeHiddenElements: true };
 const BUSY = { user: 'busy', password: 'demo1234' };
 

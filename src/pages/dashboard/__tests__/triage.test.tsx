@@ -3,6 +3,9 @@ import { navigationRef } from '@/core/navigation';
 import { renderScreen, SLOW } from '@/testing/renderscreen';
 import { amount } from '@/testing/formats';
 
+// Home's own loads are counted here; its comparisons' requests in comparisons.test.tsx.
+jest.mock('@/blocs/home/comparisons', () => jest.requireActual('@/testing/nocomparisons').withoutComparisons());
+
 const tiles = () => screen.queryAllByTestId(/^device-tile-/).map((t) => (t.props.testID as string).slice('device-tile-'.length));
 const count = () => screen.getByTestId('home-triage-count');
 const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Search terminals'), text);

@@ -19,12 +19,13 @@ export function CompareLine({ comparison, align = 'left', testID }: Props) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const moved = comparison?.tone === 'rise' || comparison?.tone === 'fall';
+  const icon = comparison?.tone === 'rise' ? 'arrow-upward' : 'arrow-downward';
   const color = comparison?.tone === 'rise' ? AppColors.appCompareRise : comparison?.tone === 'fall' ? AppColors.appCompareFall : undefined;
   return (
     <View style={[styles.line, align === 'right' && styles.right]}>
       {comparison && (
         <View style={styles.row} accessible accessibilityLabel={comparison.spoken} testID={testID}>
-          {moved && <MaterialIcons name={comparison.tone === 'rise' ? 'arrow-upward' : 'arrow-downward'} size={13} color={color} testID={`${testID}-${comparison.tone}`} />}
+          {moved && <MaterialIcons name={icon} size={13} color={color} testID={`${testID}-${icon}`} />}
           <Text style={[moved ? AppTextStyles.textMB : AppTextStyles.textM, color !== undefined && { color }]} numberOfLines={1}>
             {comparison.text}
           </Text>

@@ -189,8 +189,8 @@ async function expectPlacement(page: Page, name: string, bars: number, lastLabel
   for (const v of layout.values) {
     inside(v.box, `value label ${v.i} "${v.text}"`);
     expect(Math.abs(centre(v.box) - centre(layout.bars[v.i].box)), `${name}: value label ${v.i} off its bar`).toBeLessThanOrEqual(2);
-    // A label shows the whole total with its decimal.
-    expect(v.text).toMatch(/^\d+\.\d+$/);
+    // A label shows the total with its decimal, in short form from a thousand on.
+    expect(v.text).toMatch(/^\d+\.\d+[kM]?$/);
   }
 }
 

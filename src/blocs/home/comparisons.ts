@@ -2,6 +2,7 @@ import { CompareBloc } from '../../core/bloc/comparebloc';
 import { formatLocalDate, parseServerDate, sameLocalDay, startOfLocalDay } from '../../core/dates';
 import { PastAnswers } from '../../core/pastanswers';
 import type { SalesReportResult } from '../../core/widgets/salesreportpage';
+import type { EarlierTotals } from '../../core/widgets/salesreportview';
 import type { GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
 import type { GetKVXCardResultModel } from '../../data/home/models/kvxcardmodel';
 import { DashboardDailySalesRepository } from '../../data/home/repositories/dashboarddailysalesrepo';
@@ -37,6 +38,7 @@ function dayOf(text: string): Date | null {
 }
 
 type HourRow = { hour?: string; description: string; total: string };
+/** What is kept of any sales report: one reading for every use of the same request. */
 const hourRows = (r: SalesReportResult): HourRow[] => r.data.report.reportdata.map(({ hour, description, total }) => ({ hour, description, total }));
 
 /** Today: the whole hours before the present one against the same hours a week earlier; a past day: whole days. */
@@ -128,7 +130,7 @@ export class KVXCardCompareBloc extends CompareBloc<GetKVXCardResultModel, Compa
 }
 
 /** A chart's line of the same stretch earlier: each position's total, as sent. */
-export type EarlierSales = { name: 'Last week' | 'Last year'; totals: string[] };
+export type EarlierSales = EarlierTotals;
 
 export type EarlierOf = 'week' | 'year';
 
@@ -142,8 +144,8 @@ export function earlierSales(of: EarlierOf, key: string, load: (date: Date) => P
     const day = dayOf(result.data.report.reportdate);
     if (!day) return null;
     const date = of === 'week' ? daysFrom(day, -7) : yearEarlier(day);
-    const totals = await PastAnswers.ask(`${key} ${formatLocalDate(date)}`, isPast(date, now), () => load(date), (r) => r.data.report.reportdata.map((e) => e.total));
-    return totals && { name: of === 'week' ? 'Last week' : 'Last year', totals };
+    const rows = await PastAnswers.ask(`${key} ${formatLocalDate(date)}`, isPast(date, now), () => load(date), hourRows);
+    return rows && { name: of === 'week' ? 'Last week' : 'Last year', totals: rows.map((r) => r.total) };
   };
 }
 

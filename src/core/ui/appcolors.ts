@@ -234,6 +234,10 @@ export const AppColorsDark: AppColorSet = {
   // The brand orange itself reads on the dark surface (4.8:1), and the ink on it.
   appPickerSurface: raised,
   appPickerAccent: orange,
+
+  // On the dark bands, the light shades (4.5:1 on their lightest part)
+  appCompareRise: '#A5D6A7',
+  appCompareFall: '#EF9A9A',
 };
 
 // Dark with more contrast: lighter shades of the same hues on the same greys, texts near white, and

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { formatShowDate, parseServerDate } from '../dates';
+import { LoadedState } from '../bloc/families';
+import type { CompareBloc } from '../bloc/comparebloc';
+import { isResultTrue } from '../protocol';
 import { FeatureBody, type ScreenState } from '../screens';
+import { useComparison } from '../usecomparison';
 import type { SalesEntry } from './salesrules';
-import { SalesReportView, type SalesReportLayout } from './salesreportview';
+import { SalesReportView, type EarlierTotals, type SalesReportLayout } from './salesreportview';
 
 /** What every sales report's result holds, the dashboard's and a device's. */
 export type SalesReportResult = {
@@ -23,6 +27,8 @@ type Props<R extends SalesReportResult> = {
   state: ScreenState<R>;
   upright: boolean;
   layout: SalesReportLayout;
+  /** The same stretch earlier, for the chart's line. */
+  earlier?: EarlierTotals | null;
   /** The upright view's band. */
   band: ReactNode;
   chartSubtitle?: (report: ReportOf<R>) => string;
@@ -32,8 +38,17 @@ type Props<R extends SalesReportResult> = {
   onDraw?: (upright: boolean) => void;
 };
 
+/**
+ * The chart's line of the same stretch earlier: asked once the page's own fresh answer is drawn,
+ * shown only beside it.
+ */
+export function useEarlierSales<R extends SalesReportResult>(create: () => CompareBloc<SalesReportResult, EarlierTotals>, state: ScreenState<R>): EarlierTotals | null {
+  const fresh = state instanceof LoadedState && isResultTrue(state.result as R) && !state.figures?.offline ? (state.result as R) : null;
+  return useComparison(create, fresh && { answer: fresh, basis: fresh.data.report.reportdate });
+}
+
 /** A sales report screen's states: the spinner first, then the result as a table upright or a chart sideways. */
-export function SalesReportBody<R extends SalesReportResult>({ state, upright, layout, band, chartSubtitle = reportDateSubtitle, chartSubtitleStyle, onRefresh, onDraw }: Props<R>) {
+export function SalesReportBody<R extends SalesReportResult>({ state, upright, layout, earlier, band, chartSubtitle = reportDateSubtitle, chartSubtitleStyle, onRefresh, onDraw }: Props<R>) {
   return (
     <FeatureBody state={state}>
       {(result) => {
@@ -42,6 +57,7 @@ export function SalesReportBody<R extends SalesReportResult>({ state, upright, l
           <SalesReportView
             layout={layout}
             entries={result.data.report.reportdata}
+            earlier={earlier}
             upright={upright}
             band={band}
             chartSubtitle={chartSubtitle(result.data.report)}

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { formatShowDate, isWithinADay } from '../dates';
-import { charts } from './charts';
 import { useBandImages, type BandImage } from './pageframe';
 import { useReadableColumn } from './widescreen';
 import { ReportTable, type ReportColumn } from './reporttable';
 import { SalesBarChart, type ChartSeries } from './salesbarchart';
-import { AMOUNT_HEADINGS, salesBars, salesTableRows, type SalesEntry } from './salesrules';
+import { AMOUNT_HEADINGS, linePoints, salesBars, salesTableRows, type SalesEntry } from './salesrules';
 import type { AppColorSet } from '@/core/ui/appcolors';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { PictureBand } from './pictureband';
@@ -73,9 +72,14 @@ export function ReportDateBand({ title, subtitle, date, image = 'formTitle', hei
   );
 }
 
+/** The same stretch earlier, as the cloud answered for it: each position's total as sent. */
+export type EarlierTotals = { name: string; totals: readonly string[] };
+
 type ViewProps = {
   layout: SalesReportLayout;
   entries: readonly SalesEntry[];
+  /** Drawn as a line over the bars, with its legend entry, when there is one. */
+  earlier?: EarlierTotals | null;
   upright: boolean;
   /** The upright view's band. */
   band: ReactNode;
@@ -85,14 +89,12 @@ type ViewProps = {
 };
 
 /** One sales report drawn for the orientation: the table upright, the stacked bar chart sideways. */
-export function SalesReportView({ layout, entries, upright, band, chartSubtitle, chartSubtitleStyle, onRefresh }: ViewProps) {
+export function SalesReportView({ layout, entries, earlier, upright, band, chartSubtitle, chartSubtitleStyle, onRefresh }: ViewProps) {
   const readable = useReadableColumn();
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const series = useMemo(() => salesSeries(AppColors), [AppColors]);
   const window = useWindowDimensions();
-  // Turned sideways the chart draws at once, not a blank card while its code loads.
-  useEffect(() => charts.prepare(), []);
   if (upright) {
     const columns: ReportColumn[] = [{ heading: layout.firstHeading }, ...AMOUNT_HEADINGS.map((heading) => ({ heading, numeric: true }))];
     return (
@@ -121,6 +123,12 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
             <Text style={AppTextStyles.chartTextL}>{s.name}</Text>
           </View>
         ))}
+        {earlier && (
+          <View style={styles.legendRow} testID="sales-chart-earlier">
+            <View style={[styles.legendLine, { backgroundColor: AppColors.appChartEarlier }]} />
+            <Text style={AppTextStyles.splashTextL}>{earlier.name}</Text>
+          </View>
+        )}
       </View>
       <Text style={[AppTextStyles.chartTextXLB, styles.centre]}>{layout.chartTitle}</Text>
       <Text style={[chartSubtitleStyle ?? AppTextStyles.chartTextL, styles.centre]} testID="sales-chart-subtitle">
@@ -130,6 +138,7 @@ export function SalesReportView({ layout, entries, upright, band, chartSubtitle,
       <SalesBarChart
         bars={salesBars(entries, { count: layout.bars, xKey: layout.xKey, axisLabel: layout.axisLabel })}
         series={series}
+        line={earlier && { name: earlier.name, values: linePoints(earlier.totals, layout.bars) }}
         height={Math.max(100, window.height - 150)}
         barWidth={layout.barWidth}
         spacing={layout.spacing}
@@ -146,5 +155,6 @@ const useStyles = makeStyles(({ AppColors }) => ({
   legend: { position: 'absolute', top: 10, left: 10, zIndex: 1 },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  legendLine: { width: 10, height: 2, marginRight: 6 },
   centre: { textAlign: 'center' },
 }));

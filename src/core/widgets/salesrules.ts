@@ -57,14 +57,39 @@ export function decimalText(value: number): string {
   return /^-?\d+$/.test(t) ? `${t}.0` : t;
 }
 
-/** The label above a bar: its total when above 0, nothing otherwise. */
+/** One decimal, with "k" for thousands and "M" for millions: 250930.4 → "250.9k", 1234567 → "1.2M". */
+function shortDecimal(value: number): string | null {
+  const abs = Math.abs(value);
+  const sign = value < 0 ? '-' : '';
+  if (abs < 1000) return null;
+  const k = Number((abs / 1000).toFixed(1));
+  if (k < 1000) return `${sign}${k.toFixed(1)}k`;
+  return `${sign}${(abs / 1_000_000).toFixed(1)}M`;
+}
+
+/** The label above a bar: its total when above 0, in short form from a thousand on; nothing otherwise. */
 export function valueLabel(total: string | undefined): string {
   const n = amount(total);
-  return Number.isFinite(n) && n > 0 ? decimalText(n) : '';
+  if (!(Number.isFinite(n) && n > 0)) return '';
+  return shortDecimal(n) ?? decimalText(n);
+}
+
+/** A grid line's value on the axis: "0", "50", "2.5k", "250k", "1.2M". */
+export function axisValue(value: number): string {
+  const abs = Math.abs(value);
+  const trim = (t: string) => t.replace(/\.0$/, '');
+  if (abs >= 1_000_000) return `${value < 0 ? '-' : ''}${trim((abs / 1_000_000).toFixed(1))}M`;
+  if (abs >= 1000) return `${value < 0 ? '-' : ''}${trim((abs / 1000).toFixed(1))}k`;
+  return String(Number(value.toPrecision(12)));
 }
 
 /** One bar: its axis label, its stacked segments bottom up, its total and the label above it. */
 export type Bar = { label: string; values: number[]; total: number; valueLabel: string };
+
+/** What tapping a bar shows: its cash, e-wallet and total, "#,##0.00" (empty when unreadable). */
+export function barTip(bar: Bar): { cash: string; ewallet: string; total: string } {
+  return { cash: formatAmount(bar.values[0] ?? NaN), ewallet: formatAmount(bar.values[1] ?? NaN), total: formatAmount(bar.total) };
+}
 
 export type BarOptions = {
   count: number;
@@ -98,12 +123,11 @@ export const hourCell = (entry: SalesEntry) => (entry.hour === undefined ? '' : 
 export const descriptionCell = (entry: SalesEntry) => entry.description;
 
 export type Scale = {
+  /** Value at the plot's top and at its bottom (below 0 only for a negative figure). */
   maxValue: number;
-  noOfSections: number;
+  minValue: number;
   /** Value between two proposed grid lines. */
   step: number;
-  mostNegativeValue: number;
-  noOfSectionsBelowXAxis: number;
 };
 
 /** A round step (1, 2 or 5 times a power of ten) no smaller than the given one. */
@@ -115,24 +139,25 @@ export function roundStep(raw: number): number {
 }
 
 const PIXELS_PER_LINE = 40;
+/** The tallest bar stands at this share of the plot: high, with a little air above it. */
+export const TOP_SHARE = 0.9;
+/** A line above the bars lifts the top no further than this: the tallest bar stays at least this high. */
+export const LEAST_SHARE = 0.85;
 
 /**
- * The value axis from min(0, lowest) to the highest total, with lines proposed at a round step
- * for the chart's height; the top goes up to the next proposed line, high enough that the tallest
- * bar leaves `headroom` pixels above it for its label.
+ * The value axis from min(0, lowest) up to where the tallest bar reaches 90 % of the plot, with
+ * lines proposed at a round step for the plot's height. A higher line (`over`) lifts the top up to
+ * itself, but never so far that the tallest bar stands below 85 %: a line above that runs along the top.
  */
-export function salesScale(totals: readonly number[], height: number, gridMultiple: number, headroom = 0): Scale {
-  const top = Math.max(0, ...totals);
-  const bottom = Math.min(0, ...totals);
-  if (top === bottom) return { maxValue: gridMultiple, noOfSections: 1, step: gridMultiple, mostNegativeValue: 0, noOfSectionsBelowXAxis: 0 };
-  const lines = Math.max(1, Math.floor(height / PIXELS_PER_LINE));
-  const step = roundStep((top - bottom) / lines);
-  // The axis spans (needed - bottom) over the height: the top bar then ends `headroom` below it.
-  const room = Math.min(headroom, height / 2);
-  const needed = top + ((top - bottom) * room) / (height - room);
-  const above = Math.max(1, Math.ceil(needed / step - 1e-9));
-  const below = bottom < 0 ? Math.ceil(-bottom / step - 1e-9) : 0;
-  return { maxValue: above * step, noOfSections: above, step, mostNegativeValue: below === 0 ? 0 : -below * step, noOfSectionsBelowXAxis: below };
+export function salesScale(values: readonly number[], plotHeight: number, gridMultiple: number, over: readonly number[] = []): Scale {
+  const top = Math.max(0, ...values);
+  const bottom = Math.min(0, ...values, ...over);
+  const lineTop = Math.max(0, ...over);
+  if (top === bottom && lineTop <= top) return { maxValue: gridMultiple, minValue: 0, step: gridMultiple };
+  const maxValue = top > 0 ? Math.max(top / TOP_SHARE, Math.min(lineTop, top / LEAST_SHARE)) : lineTop;
+  const lines = Math.max(1, Math.floor(plotHeight / PIXELS_PER_LINE));
+  const step = roundStep((maxValue - bottom) / lines);
+  return { maxValue, minValue: bottom, step };
 }
 
 export function isWholeMultiple(value: number, multiple: number): boolean {
@@ -143,17 +168,23 @@ export function isWholeMultiple(value: number, multiple: number): boolean {
 // The chart card is dark in both palettes.
 export const GRID_LINE = { thickness: 0.8, color: AppColors.appChartGrid };
 export const ZERO_LINE = { thickness: 3, color: AppColors.appChartZero };
-const HIDDEN_LINE = { thickness: 0, color: 'transparent' };
 
-export type GridLine = { value: number; thickness: number; color: string };
+export type GridLine = { value: number; thickness: number; color: string; label: string };
 
-/** The proposed lines above the axis, bottom up; only whole multiples of `gridMultiple` are drawn. */
+/** The lines drawn, bottom up: 0 (thick), and the proposed ones that are whole multiples of `gridMultiple`, each with its value. */
 export function gridLines(scale: Scale, gridMultiple: number): GridLine[] {
-  return Array.from({ length: scale.noOfSections }, (_, i) => {
-    const value = (i + 1) * scale.step;
-    return { value, ...(isWholeMultiple(value, gridMultiple) ? GRID_LINE : HIDDEN_LINE) };
-  });
+  const out: GridLine[] = [];
+  const first = Math.ceil(scale.minValue / scale.step - 1e-9);
+  for (let i = first; i * scale.step <= scale.maxValue + 1e-9; i++) {
+    const value = i * scale.step;
+    if (i === 0) out.push({ value: 0, ...ZERO_LINE, label: '0' });
+    else if (isWholeMultiple(value, gridMultiple)) out.push({ value, ...GRID_LINE, label: axisValue(value) });
+  }
+  return out;
 }
+
+/** Height in the plot (from its top) of a value. */
+export const plotY = (scale: Scale, plotHeight: number, value: number) => ((scale.maxValue - value) / (scale.maxValue - scale.minValue)) * plotHeight;
 
 /** Left offset that centres a group of bars in the given width (never below `min`). */
 export function centredOffset(width: number, bars: number, barWidth: number, spacing: number, min = 0): number {
@@ -173,7 +204,7 @@ const LABEL_GAP = 3;
  */
 export function labelWidth(text: string): number {
   let w = 0;
-  for (const ch of text) w += ch === '.' || ch === ',' ? 0.35 : 0.64;
+  for (const ch of text) w += ch === '.' || ch === ',' ? 0.35 : ch === 'M' ? 0.9 : 0.64;
   return Math.ceil(w * VALUE_LABEL_FONT);
 }
 
@@ -196,6 +227,24 @@ export function valueLabels(bars: readonly Bar[], barWidth: number, spacing: num
   const pitch = barWidth + spacing;
   const turned = widths.some((w, i) => i > 0 && w > 0 && widths[i - 1] > 0 && (w + widths[i - 1]) / 2 + LABEL_GAP > pitch);
   const length = Math.max(0, ...widths) + 2;
-  // Upright, a label is centred in a box as high as the bar is wide, just above the bar.
-  return { turned, length, headroom: turned ? length + LABEL_GAP : barWidth / 2 + VALUE_LABEL_LINE / 2 + 2 };
+  return { turned, length, headroom: (turned ? length : VALUE_LABEL_LINE) + LABEL_GAP };
+}
+
+/** Axis labels' text: size 10, one line of 12. */
+export const AXIS_LABEL_LINE = 12;
+
+/**
+ * How far the axis labels are turned: 45 degrees, where neighbours turned so stay apart (the room
+ * between two parallel turned lines is the pitch times sin 45°); straight up where they would not.
+ */
+export function axisTurn(barWidth: number, spacing: number): 45 | 90 {
+  return (barWidth + spacing) * Math.SQRT1_2 >= AXIS_LABEL_LINE + LABEL_GAP ? 45 : 90;
+}
+
+/** Where the earlier stretch's line passes over each bar; null where it has no readable figure. */
+export function linePoints(totals: readonly string[] | undefined, count: number): (number | null)[] {
+  return Array.from({ length: count }, (_, k) => {
+    const n = amount(totals?.[k]);
+    return Number.isFinite(n) ? n : null;
+  });
 }

@@ -1,6 +1,7 @@
 import { monthlySalesLayout } from '../../core/widgets/saleslayouts';
 import { reportTitleSubtitle } from '../../core/widgets/salesreportpage';
 import { DashboardMonthlySalesBloc } from '../../blocs/home/dashboardmonthlysalesbloc';
+import { dashboardMonthlyEarlier } from '../../blocs/home/comparisons';
 import { DashboardSalesPage } from './dashboardsalespage';
 import type { ChartPageProps, ReportPageProps } from './pagerpages';
 
@@ -8,7 +9,7 @@ export function DashboardMonthlySales({ handlerAppBar, handlerExport }: ChartPag
   return (
     <DashboardSalesPage
       handlerAppBar={handlerAppBar} handlerExport={handlerExport}
-      create={() => new DashboardMonthlySalesBloc()}
+      earlier={dashboardMonthlyEarlier} create={() => new DashboardMonthlySalesBloc()}
       bandTitle="MONTHLY SALES"
       layout={monthlySalesLayout}
       chartSubtitle={reportTitleSubtitle}

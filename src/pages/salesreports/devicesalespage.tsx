@@ -8,8 +8,9 @@ import { useDayPicker } from '../../core/widgets/datepicker';
 import { ExportButton } from '../../core/widgets/exportbutton';
 import { AppBar, Page } from '../../core/widgets/pageframe';
 import { salesExport } from '../../core/widgets/salesexport';
-import { SalesReportBody, type SalesReportResult } from '../../core/widgets/salesreportpage';
-import { ReportDateBand, useUpright, type SalesReportLayout } from '../../core/widgets/salesreportview';
+import type { CompareBloc } from '../../core/bloc/comparebloc';
+import { SalesReportBody, useEarlierSales, type SalesReportResult } from '../../core/widgets/salesreportpage';
+import { ReportDateBand, useUpright, type EarlierTotals, type SalesReportLayout } from '../../core/widgets/salesreportview';
 import type { DeviceReportForm } from '../../data/home/models/salesreportmodel';
 import { usePalette } from '@/core/ui/palette';
 
@@ -18,6 +19,8 @@ export type DeviceSalesProps<N extends Route> = NativeStackScreenProps<RootStack
 
 export type DeviceSalesDeclaration<R extends SalesReportResult> = {
   create: () => ViewBloc<DeviceReportForm, R>;
+  /** What the chart's line of the same stretch earlier comes from, for the device. */
+  earlier: (deviceCode: string) => CompareBloc<SalesReportResult, EarlierTotals>;
   /** The band's title and the chart's. */
   title: string;
   layout: Omit<SalesReportLayout, 'chartTitle'>;
@@ -26,11 +29,12 @@ export type DeviceSalesDeclaration<R extends SalesReportResult> = {
 };
 
 /** One device's sales report for a picked date: table upright with its date picker, chart sideways. */
-export function DeviceSalesPage<R extends SalesReportResult>({ route, create, title, layout, chartSubtitle, testID }: DeviceSalesProps<Route> & DeviceSalesDeclaration<R>) {
+export function DeviceSalesPage<R extends SalesReportResult>({ route, create, earlier, title, layout, chartSubtitle, testID }: DeviceSalesProps<Route> & DeviceSalesDeclaration<R>) {
   const { AppColors, AppTextStyles } = usePalette();
   const { deviceCode, deviceName } = route.params;
   // The picked date lives with the page: it survives reloads and turning, and ends with the page.
   const { state, bloc, params: form, reload } = useViewScreen(create, (): DeviceReportForm => ({ reportDate: new Date(), deviceCode }));
+  const earlierSales = useEarlierSales(() => earlier(deviceCode), state);
   const upright = useUpright();
   const { picker, pickOtherDay } = useDayPicker();
 
@@ -53,6 +57,7 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ti
           state={state}
           upright={upright}
           layout={{ ...layout, chartTitle: title }}
+          earlier={earlierSales}
           band={
             <ReportDateBand
               title={title}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { join } from 'node:path';
 import { StyleSheet } from 'react-native';
-import { AppColors, AppColorsMoreContrast } from '../../ui/appcolors';
+import { AppColors, AppColorsDark, AppColorsDarkMoreContrast, AppColorsMoreContrast } from '../../ui/appcolors';
 import { CompareLine, type ComparisonLine } from '../compareline';
 import { readPng } from '@/testing/png';
 
@@ -12,23 +12,37 @@ const hexLuminance = (hex: string) => {
   return luminance(n >> 16, (n >> 8) & 255, n & 255);
 };
 
-/** The darkest point of a band's picture: what its texts must read on everywhere. */
-function darkest(image: string): number {
+/** The luminances of a band's picture at its darkest and lightest points: its texts must read on both. */
+function extremes(image: string): [number, number] {
   const png = readPng(join(__dirname, '../../../../assets/images', image));
-  let least = 1;
-  for (let y = 0; y < png.height; y++) for (let x = 0; x < png.width; x++) least = Math.min(least, luminance(...png.rgb(x, y)));
-  return least;
+  let [least, most] = [1, 0];
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const l = luminance(...png.rgb(x, y));
+      [least, most] = [Math.min(least, l), Math.max(most, l)];
+    }
+  }
+  return [least, most];
 }
+
+const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 
 describe('rise and fall colours', () => {
   it.each([
-    ['home', 'dashboardhome-bg.png'],
-    ['the card', 'outlet-bg.png'],
-  ])('read at 4.5:1 on the band of %s, in both palettes', (_, image) => {
-    const band = darkest(image);
-    for (const colours of [AppColors, AppColorsMoreContrast]) {
-      for (const role of ['appCompareRise', 'appCompareFall'] as const) {
-        expect((band + 0.05) / (hexLuminance(colours[role]) + 0.05)).toBeGreaterThanOrEqual(4.5);
+    ['home', 'dashboardhome-bg'],
+    ['the card', 'outlet-bg'],
+  ])('read at 4.5:1 on the band of %s, light and dark, with more contrast or not', (_, image) => {
+    const looks = [
+      [`${image}.png`, [AppColors, AppColorsMoreContrast]],
+      [`${image}-dark.png`, [AppColorsDark, AppColorsDarkMoreContrast]],
+    ] as const;
+    for (const [picture, palettes] of looks) {
+      const band = extremes(picture);
+      for (const colours of palettes) {
+        for (const role of ['appCompareRise', 'appCompareFall'] as const) {
+          const colour = hexLuminance(colours[role]);
+          expect(Math.min(ratio(colour, band[0]), ratio(colour, band[1]))).toBeGreaterThanOrEqual(4.5);
+        }
       }
     }
   });

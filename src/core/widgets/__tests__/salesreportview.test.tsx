@@ -1,20 +1,14 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 import { dailySalesLayout, hourlySalesLayout } from '../saleslayouts';
-import { GRID_LINE, ZERO_LINE, type SalesEntry } from '../salesrules';
+import type { SalesEntry } from '../salesrules';
 import { ReportDateBand, SalesReportView } from '../salesreportview';
 // Expected texts written out on their own, not with the app's formatters.
 import { showDate } from '@/testing/formats';
 
-// The chart's props as drawn; it leaves timers behind, so time stands still here.
-jest.mock('react-native-gifted-charts', () => {
-  const actual = jest.requireActual('react-native-gifted-charts');
-  return { ...actual, BarChart: jest.fn(actual.BarChart) };
-});
+// The bars grow on a timer: time stands still here.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-const chartProps = () => (BarChart as unknown as jest.Mock).mock.calls.at(-1)[0];
 
 const daily = dailySalesLayout;
 
@@ -29,10 +23,20 @@ const entries = [
   entry('7', 'Total', '1010', '240.5', '1249.5'),
 ];
 
-const draw = (upright: boolean, layout = daily, rows = entries) =>
+const draw = (upright: boolean, layout = daily, rows = entries, earlier?: { name: string; totals: string[] }) =>
   render(
-    <SalesReportView layout={layout} entries={rows} upright={upright} band={<ReportDateBand title="DAILY SALES" date={new Date()} />} chartSubtitle="21-Dec-2026" onRefresh={() => undefined} />,
+    <SalesReportView
+      layout={layout}
+      entries={rows}
+      earlier={earlier}
+      upright={upright}
+      band={<ReportDateBand title="DAILY SALES" date={new Date()} />}
+      chartSubtitle="21-Dec-2026"
+      onRefresh={() => undefined}
+    />,
   );
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 const cells = (r: number) =>
   within(screen.getByTestId(`sales-table-row-${r}`))
@@ -89,11 +93,11 @@ describe('the chart, sideways', () => {
     ['Cash', 'EWallet', 'DAILY SALES REPORT', '21-Dec-2026'].forEach((t) => expect(screen.getByText(t)).toBeTruthy());
   });
 
-  it('labels bars above 0 with one decimal at least, turns axis labels by 45 degrees', async () => {
+  it('labels bars above 0 with one decimal at least, short from a thousand on, and turns axis labels by 45 degrees', async () => {
     await draw(false);
     expect(screen.getByTestId('sales-chart-value-0').props.children).toBe('15.0');
     expect(screen.queryByTestId('sales-chart-value-1')).toBeNull();
-    expect(screen.getByTestId('sales-chart-value-2').props.children).toBe('1234.5');
+    expect(screen.getByTestId('sales-chart-value-2').props.children).toBe('1.2k');
     expect(screen.queryByTestId('sales-chart-value-3')).toBeNull();
     // The seventh bar has no entry behind it: no label, no value.
     expect(screen.queryByTestId('sales-chart-value-6')).toBeNull();
@@ -102,28 +106,51 @@ describe('the chart, sideways', () => {
     expect(within(label(3)).queryAllByText(/.+/)).toHaveLength(0);
     expect(within(label(4)).queryAllByText(/.+/)).toHaveLength(0);
     expect(StyleSheet.flatten(label(0).props.style).transform).toEqual([{ rotate: '45deg' }]);
-    expect(StyleSheet.flatten(screen.getByTestId('sales-chart-value-0').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 10 });
+    expect(styleOf('sales-chart-value-0')).toMatchObject({ color: '#FFFFFF', fontSize: 10 });
+    // Upright: they fit between their neighbours.
+    expect(StyleSheet.flatten(screen.getByTestId('sales-chart-value-0').parent!.props.style).transform).toBeUndefined();
   });
 
-  it('stacks cash in green under e-wallet in blue, keeps only the chosen grid lines and the thick zero line, animates for 150 ms', async () => {
+  it('stacks cash in green under e-wallet in blue, the tallest bar near the top, grid lines named on the value axis', async () => {
     await draw(false);
-    const chart = chartProps();
-    expect(chart.stackData[0].stacks.map((s: { value: number; color: string }) => [s.value, s.color])).toEqual([
-      [10, '#2BDB90'],
-      [5, '#19BFFF'],
-    ]);
-    expect(chart.stackData[0].stacks[1]).toMatchObject({ borderTopLeftRadius: 6, borderTopRightRadius: 6 });
-    expect(chart).toMatchObject({ barWidth: 26, spacing: 20, isAnimated: true, animationDuration: 150, hideYAxisText: true, yAxisThickness: 0, disablePress: true });
-    expect(chart).toMatchObject({ xAxisThickness: ZERO_LINE.thickness, xAxisColor: ZERO_LINE.color });
-    const step = chart.maxValue / chart.noOfSections;
-    chart.rulesConfigArray.forEach((r: { rulesThickness: number; rulesColor: string }, i: number) => {
-      const value = (i + 1) * step;
-      const kept = Math.abs(value / 10 - Math.round(value / 10)) < 1e-9;
-      expect([r.rulesThickness, r.rulesColor]).toEqual(kept ? [GRID_LINE.thickness, GRID_LINE.color] : [0, 'transparent']);
-    });
-    // The tallest bar reaches the top section, leaving room above it for its label.
-    expect(chart.maxValue).toBeGreaterThanOrEqual(1234.5);
-    expect(chart.maxValue - 2 * step).toBeLessThan(1234.5);
-    expect((1 - 1234.5 / chart.maxValue) * chart.height).toBeGreaterThanOrEqual(26 / 2 + 6);
+    const bar = screen.getByTestId('sales-chart-bar-2');
+    const [cash, ewallet] = bar.children.map((c) => StyleSheet.flatten((c as unknown as { props: { style: object } }).props.style) as { height: number; backgroundColor: string; bottom: number; borderTopLeftRadius?: number });
+    expect([cash.backgroundColor, ewallet.backgroundColor]).toEqual(['#2BDB90', '#19BFFF']);
+    expect(cash.height / (cash.height + ewallet.height)).toBeCloseTo(1000 / 1234.5, 2);
+    expect(ewallet).toMatchObject({ bottom: cash.height, borderTopLeftRadius: 6 });
+    // Grown in full once 150 ms have passed.
+    await act(async () => jest.advanceTimersByTime(200));
+    const zeroRule = screen.getByTestId('sales-chart-axis');
+    expect(within(zeroRule).getByText('0')).toBeTruthy();
+    const plot = styleOf('sales-chart');
+    const full = StyleSheet.flatten(screen.getByTestId('sales-chart-bar-2').props.style) as { height: number; bottom: number };
+    const zero = plot.height - full.bottom;
+    // The plot runs from the zero line up to the labels' room: the tallest bar stands at 85 % of it at least.
+    const valueRoom = StyleSheet.flatten(screen.getByTestId('sales-chart-value-2').parent!.props.style).top as number;
+    expect(full.height / (zero - valueRoom)).toBeGreaterThanOrEqual(0.85);
+    expect(within(zeroRule).queryAllByText(/^\d+(\.\d)?k?$/).length).toBeGreaterThan(1);
+  });
+
+  it("tells a tapped bar's cash, e-wallet and total, and draws the stretch earlier as a line with its legend", async () => {
+    await draw(false, daily, entries, { name: 'Last week', totals: ['20', '0', '800', '', '5'] });
+    expect(screen.getByTestId('sales-chart-earlier')).toHaveTextContent('Last week');
+    // Segments between readable neighbours: 0-1, 1-2; none into the missing fourth.
+    expect(screen.getAllByTestId(/^sales-chart-line-/)).toHaveLength(2);
+    expect(screen.queryByTestId('sales-chart-tip')).toBeNull();
+    await fireEvent.press(screen.getByTestId('sales-chart-hit-2'));
+    expect(screen.getByTestId('sales-chart-tip-cash')).toHaveTextContent('1,000.00');
+    expect(screen.getByTestId('sales-chart-tip-ewallet')).toHaveTextContent('234.50');
+    expect(screen.getByTestId('sales-chart-tip-total')).toHaveTextContent('1,234.50');
+    expect(screen.getByTestId('sales-chart-hit-2').props.accessibilityLabel).toBe('Tue: cash 1,000.00, e-wallet 234.50, total 1,234.50');
+    await fireEvent.press(screen.getByTestId('sales-chart-hit-2'));
+    expect(screen.queryByTestId('sales-chart-tip')).toBeNull();
+    await fireEvent(screen.getByTestId('sales-chart-hit-0'), 'focus');
+    expect(screen.getByTestId('sales-chart-tip-total')).toHaveTextContent('15.00');
+  });
+
+  it('has no line nor legend entry when the cloud gave none', async () => {
+    await draw(false);
+    expect(screen.queryByTestId('sales-chart-earlier')).toBeNull();
+    expect(screen.queryAllByTestId(/^sales-chart-line-/)).toHaveLength(0);
   });
 });

@@ -3,7 +3,10 @@ import {
   decimalText,
   descriptionCell,
   formattedAmountCell,
+  axisTurn,
+  barTip,
   GRID_LINE,
+  linePoints,
   gridLines,
   hourCell,
   hourLabel,
@@ -15,6 +18,7 @@ import {
   valueLabel,
   valueLabels,
   weekdayLabel,
+  ZERO_LINE,
   type SalesEntry,
 } from '../salesrules';
 
@@ -26,14 +30,18 @@ const row = (first: Record<string, string>, description: string, amount: string,
   total,
 });
 
-describe('value label above a bar', () => {
+describe('value label above a bar, in short form from a thousand', () => {
   it.each([
     ['100', '100.0'],
     ['15', '15.0'],
     ['12.5', '12.5'],
     ['12.50', '12.5'],
     ['0.05', '0.05'],
-    ['1,200.50', '1200.5'],
+    ['1,200.50', '1.2k'],
+    ['999.99', '999.99'],
+    ['250930.40', '250.9k'],
+    ['999960', '1.0M'],
+    ['1234567', '1.2M'],
     ['0', ''],
     ['0.00', ''],
     ['-3', ''],
@@ -140,39 +148,52 @@ describe('vertical scale and grid lines', () => {
     [120, 200],
   ])('a raw step of %d rounds up to %d', (raw, step) => expect(roundStep(raw)).toBeCloseTo(step, 9));
 
-  it('runs from 0 to the first proposed line at or above the tallest bar', () => {
-    expect(salesScale([15, 3, 0], 240, 10)).toEqual({ maxValue: 15, noOfSections: 3, step: 5, mostNegativeValue: 0, noOfSectionsBelowXAxis: 0 });
-    expect(salesScale([123.4], 240, 10)).toMatchObject({ maxValue: 150, noOfSections: 3, step: 50 });
+  it.each([
+    [[15, 3, 0], 240],
+    [[123.4], 240],
+    [[976.7, 402], 180],
+    [[250_930.4, 12], 200],
+    [[0.05], 100],
+  ])('puts the tallest of %j at 85 to 100 %% of a %i px plot', (totals, height) => {
+    const s = salesScale(totals, height, 10);
+    const share = Math.max(...totals) / (s.maxValue - s.minValue);
+    expect(share).toBeGreaterThanOrEqual(0.85);
+    expect(share).toBeLessThanOrEqual(1);
+    expect(s.minValue).toBe(0);
   });
 
-  it('leaves the label room above the tallest bar: its top stays that many pixels under the chart top', () => {
-    // 976.7 filled the chart to its top before; now 22 px of 180 stay above it.
-    for (const [totals, height, multiple, room] of [
-      [[976.7, 402], 180, 5, 22],
-      [[15, 3, 0], 240, 10, 20],
-      [[-20, 30], 200, 10, 40],
-      [[100], 100, 50, 30],
-    ] as [number[], number, number, number][]) {
-      const s = salesScale(totals, height, multiple, room);
-      const top = Math.max(...totals);
-      const pixels = ((top - s.mostNegativeValue) / (s.maxValue - s.mostNegativeValue)) * height;
-      expect(height - pixels).toBeGreaterThanOrEqual(room - 1e-9);
-      expect(s.maxValue).toBeCloseTo(s.noOfSections * s.step, 9);
-    }
+  it.each([
+    ['a lower line changes nothing', [400], 400 / 0.9],
+    ['a little higher, the top reaches it', [450], 450],
+    ['far higher, the tallest bar stays at 85 %', [900], 400 / 0.85],
+  ])('a line over bars up to 400: %s', (_, line, top) => {
+    expect(salesScale([400, 100], 200, 10, line).maxValue).toBeCloseTo(top, 6);
   });
 
-  it('goes below 0 for a negative total', () => {
-    expect(salesScale([-20, 30], 200, 10)).toEqual({ maxValue: 30, noOfSections: 3, step: 10, mostNegativeValue: -20, noOfSectionsBelowXAxis: 2 });
+  it('goes below 0 for a negative total, the top still near the tallest', () => {
+    const s = salesScale([-20, 30], 200, 10);
+    expect(s.minValue).toBe(-20);
+    expect(30 / s.maxValue).toBeGreaterThanOrEqual(0.85);
+    expect(gridLines(s, 10).map((l) => l.label)).toEqual(['-20', '0', '20']);
   });
 
-  it('still has one section when every total is 0 or there are none', () => {
-    expect(salesScale([0, 0], 240, 5)).toMatchObject({ maxValue: 5, noOfSections: 1 });
-    expect(salesScale([], 240, 50)).toMatchObject({ maxValue: 50, noOfSections: 1 });
+  it('still has a scale when every total is 0 or there are none', () => {
+    expect(salesScale([0, 0], 240, 5)).toMatchObject({ maxValue: 5, minValue: 0 });
+    expect(salesScale([], 240, 50)).toMatchObject({ maxValue: 50, minValue: 0 });
+  });
+
+  it('names its lines in short form on the axis, 0 the thick one', () => {
+    const lines = gridLines(salesScale([1_150_000], 300, 50), 50);
+    expect(lines.map((l) => l.label)).toEqual(['0', '200k', '400k', '600k', '800k', '1M', '1.2M']);
+    expect(lines[0]).toMatchObject({ thickness: ZERO_LINE.thickness, color: ZERO_LINE.color });
+    expect(lines.slice(1).every((l) => l.thickness === GRID_LINE.thickness)).toBe(true);
+    expect(gridLines(salesScale([2600], 240, 10), 10).map((l) => l.label)).toEqual(['0', '500', '1k', '1.5k', '2k', '2.5k']);
+    expect(gridLines(salesScale([250_930], 200, 10), 10).map((l) => l.label)).toEqual(['0', '100k', '200k']);
   });
 
   const kept = (totals: number[], height: number, multiple: number) =>
     gridLines(salesScale(totals, height, multiple), multiple)
-      .filter((l) => l.thickness === GRID_LINE.thickness && l.color === GRID_LINE.color)
+      .filter((l) => l.value !== 0)
       .map((l) => l.value);
 
   it.each([
@@ -192,10 +213,8 @@ describe('vertical scale and grid lines', () => {
     expect(kept(totals as number[], height as number, multiple as number)).toEqual(lines);
   });
 
-  it('hides every other proposed line', () => {
-    const lines = gridLines(salesScale([1.2], 240, 10), 10);
-    expect(lines.length).toBeGreaterThan(1);
-    expect(lines.every((l) => l.thickness === 0)).toBe(true);
+  it('keeps only the zero line where no proposed line is a whole multiple', () => {
+    expect(gridLines(salesScale([1.2], 240, 10), 10).map((l) => l.value)).toEqual([0]);
   });
 });
 
@@ -229,8 +248,31 @@ describe('value labels that would meet', () => {
     const turned = valueLabels(bars('1.0', '243120.5', '247724.2'), 26, 20);
     expect(turned.length).toBeGreaterThanOrEqual(48);
     expect(turned.headroom).toBeGreaterThan(turned.length);
-    const upright = valueLabels(bars('8593.4'), 26, 20);
+    const upright = valueLabels(bars('8.6k'), 26, 20);
     expect(upright.headroom).toBeLessThan(turned.headroom);
-    expect(upright.headroom).toBeGreaterThanOrEqual(26 / 2 + 6);
+  });
+
+  it('in short form, six-figure months stand upright', () => {
+    expect(valueLabels(bars('243.1k', '247.7k', '250.9k'), 26, 20).turned).toBe(false);
+  });
+});
+
+describe('axis labels turned', () => {
+  it.each([
+    ['hourly', 15, 8, 45],
+    ['daily', 26, 20, 45],
+    ['too close for 45 degrees', 10, 6, 90],
+  ])('%s: %i wide, %i apart, %i degrees', (_, barWidth, spacing, turn) => expect(axisTurn(barWidth, spacing)).toBe(turn));
+});
+
+describe("a bar's tip and the line of the stretch earlier", () => {
+  it('tells cash, e-wallet and total grouped with two decimals', () => {
+    const [bar] = salesBars([row({ weekday: '2' }, 'Tue', '1,234.5', '99.5', '1334')], { count: 1, xKey: 'weekday', axisLabel: weekdayLabel });
+    expect(barTip(bar)).toEqual({ cash: '1,234.50', ewallet: '99.50', total: '1,334.00' });
+  });
+
+  it('reads each position by index, leaving out what is unreadable or missing', () => {
+    expect(linePoints(['10.5', 'x', '1,200.00'], 4)).toEqual([10.5, null, 1200, null]);
+    expect(linePoints(undefined, 2)).toEqual([null, null]);
   });
 });

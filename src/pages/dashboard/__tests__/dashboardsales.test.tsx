@@ -9,6 +9,9 @@ import { DashboardMonthlySales } from '../dashboardmonthlysales';
 // Expected texts written out on their own, not with the app's formatters.
 import { showDate } from '@/testing/formats';
 
+// The charts' own loads are counted here; their line's request in comparisons.test.tsx.
+jest.mock('@/blocs/home/comparisons', () => jest.requireActual('@/testing/nocomparisons').withoutComparisons());
+
 // The pager page alone, on the dashboard's route, inside the whole app.
 const mockHost: { page: ReactNode } = { page: null };
 jest.mock('../dashboard', () => ({ Dashboard: () => mockHost.page }));

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
 import type { SalesReportResult } from '@/core/widgets/salesreportpage';
 import { DailySalesRepository } from '@/data/salesreports/repositories/rptdailysalesrepo';
 import { HourlySalesRepository } from '@/data/salesreports/repositories/rpthourlysalesrepo';
@@ -9,12 +8,8 @@ import type { DeviceReportForm } from '@/data/home/models/salesreportmodel';
 import { renderScreen, SLOW, settled } from '@/testing/renderscreen';
 import { setWindow, SIDEWAYS, turn, UPRIGHT } from '@/testing/window';
 
-// The chart's props as drawn.
-jest.mock('react-native-gifted-charts', () => {
-  const actual = jest.requireActual('react-native-gifted-charts');
-  return { ...actual, BarChart: jest.fn(actual.BarChart) };
-});
-const chartProps = () => (BarChart as unknown as jest.Mock).mock.calls.at(-1)[0];
+// The reports' own loads are counted here; the chart line's request in its own tests.
+jest.mock('@/blocs/salesreports/earliersales', () => jest.requireActual('@/testing/nocomparisons').withoutEarlierSales());
 
 // Signing and verifying run in plain BigInt under jest: give exchanges time.
 const HIDDEN = { includeHiddenElements: true };
@@ -188,9 +183,9 @@ describe.each(pages)('the $name report', (p) => {
     expect(screen.queryByTestId('app-bar')).toBeNull();
     expect(screen.queryByTestId('report-calendar')).toBeNull();
     expect(screen.queryByTestId('sales-table')).toBeNull();
-    const props = chartProps();
-    expect([props.barWidth, props.spacing]).toEqual(p.bars);
-    expect(props.stackData).toHaveLength(p.rows - 1);
+    const bars = screen.getAllByTestId(/^sales-chart-bar-/).map((b) => StyleSheet.flatten(b.props.style) as { left: number; width: number });
+    expect(bars).toHaveLength(p.rows - 1);
+    expect([bars[0].width, bars[1].left - bars[0].left - bars[0].width]).toEqual(p.bars);
     await turn(UPRIGHT);
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(requests()).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { appFontFamily } from '../ui/apptextstyles';
 import { makeStyles, usePalette } from '../ui/palette';
@@ -55,6 +55,7 @@ export function SalesBarChart({ bars, series, line, height, barWidth, spacing, g
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const [tip, setTip] = useState<number | null>(null);
+  const focusedNow = useRef<number | null>(null);
   // Until measured (and where layout never runs), the window's width stands in.
   const outer = measured || window.width;
   const labels = valueLabels(bars, barWidth, spacing);
@@ -170,8 +171,16 @@ export function SalesBarChart({ bars, series, line, height, barWidth, spacing, g
         return (
           <Pressable
             key={`hit-${i}`}
-            onPress={() => setTip((shown) => (shown === i ? null : i))}
-            onFocus={() => setTip(i)}
+            // A click focuses the bar first (on the web): that press shows its tip; the next one hides it.
+            onPress={() => {
+              const shownByFocus = focusedNow.current === i;
+              focusedNow.current = null;
+              setTip((shown) => (shown === i && !shownByFocus ? null : i));
+            }}
+            onFocus={() => {
+              focusedNow.current = i;
+              setTip(i);
+            }}
             onBlur={() => setTip((shown) => (shown === i ? null : shown))}
             accessibilityRole="button"
             accessibilityLabel={`${bar.label}: cash ${t.cash}, e-wallet ${t.ewallet}, total ${t.total}`}

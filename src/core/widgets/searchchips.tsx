@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { makeStyles, usePalette } from '../ui/palette';
 
 export type ChipOption<K extends string> = { key: K; label: string; selected: boolean };
@@ -12,11 +12,13 @@ type Props<K extends string> = {
   onToggle: (key: K) => void;
   /** The line under the chips that counts what is shown. */
   count?: string;
+  /** The chips in one row that scrolls sideways (a window too low for rows of them). */
+  oneRow?: boolean;
   testID?: string;
 };
 
 /** A search field and toggling chips that narrow or order a list, with the count of what is left. */
-export function SearchChips<K extends string>({ search, chips, onToggle, count, testID = 'search-chips' }: Props<K>) {
+export function SearchChips<K extends string>({ search, chips, onToggle, count, oneRow = false, testID = 'search-chips' }: Props<K>) {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
   const [focused, setFocused] = useState(false);
@@ -46,7 +48,7 @@ export function SearchChips<K extends string>({ search, chips, onToggle, count, 
           )}
         </View>
       )}
-      <View style={styles.chips}>
+      <ChipRow oneRow={oneRow} testID={`${testID}-chips`}>
         {chips.map(({ key, label, selected }) => (
           <Pressable
             key={key}
@@ -61,12 +63,25 @@ export function SearchChips<K extends string>({ search, chips, onToggle, count, 
             <Text style={[AppTextStyles.textM, selected && styles.chipTextOn]}>{label}</Text>
           </Pressable>
         ))}
-      </View>
+      </ChipRow>
       {count !== undefined && (
         <Text style={AppTextStyles.textM} testID={`${testID}-count`} accessibilityLiveRegion="polite">
           {count}
         </Text>
       )}
+    </View>
+  );
+}
+
+function ChipRow({ oneRow, testID, children }: { oneRow: boolean; testID: string; children: ReactNode }) {
+  const styles = useStyles();
+  return oneRow ? (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipsOneRow} testID={testID}>
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={styles.chips} testID={testID}>
+      {children}
     </View>
   );
 }
@@ -89,6 +104,7 @@ const useStyles = makeStyles(({ AppColors }) => ({
   // What the operator typed reads darker than the hint it replaces.
   input: { flex: 1, paddingVertical: 8, outlineStyle: 'solid', outlineWidth: 0, color: AppColors.appTextPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chipsOneRow: { flexDirection: 'row', gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

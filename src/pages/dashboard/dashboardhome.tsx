@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
 import { countLine, HOME_CHIPS, NO_MATCH, NO_TRIAGE, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
@@ -86,8 +86,13 @@ type ListProps = {
   onOpen: (d: Device) => void;
 };
 
+/** A window too low for the band's column of figures and rows of chips (a phone turned sideways). */
+const LOW_WINDOW = 500;
+
 function HomeList({ result, figures, comparisons, triage, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
   const styles = useStyles();
+  // Low, the band folds into one line and the chips into one row, so that terminals show at first view.
+  const low = useWindowDimensions().height < LOW_WINDOW;
   const [t, setTriage] = useValueStore(triage);
   const { devices } = result.data;
   // Linear in the devices and done once per result and keystroke: the list draws only the rows on screen.
@@ -110,9 +115,9 @@ function HomeList({ result, figures, comparisons, triage, fallbackDate, onRefres
   const clearFilters = useCallback(() => setTriage(NO_TRIAGE), [setTriage]);
   const header = (
     <>
-      <SummaryBand result={result} comparisons={comparisons} fallbackDate={fallbackDate} onPickDate={onPickDate} />
+      <SummaryBand result={result} comparisons={comparisons} fallbackDate={fallbackDate} onPickDate={onPickDate} folded={low} />
       <FiguresMark figures={figures} />
-      {devices.length > 0 && <SearchChips search={search} chips={chips} onToggle={onToggle} count={countLine(shown, devices.length)} testID="home-triage" />}
+      {devices.length > 0 && <SearchChips search={search} chips={chips} onToggle={onToggle} count={countLine(shown, devices.length)} oneRow={low} testID="home-triage" />}
     </>
   );
   const renderItem = useCallback(
@@ -140,14 +145,40 @@ function HomeList({ result, figures, comparisons, triage, fallbackDate, onRefres
   );
 }
 
-type BandProps = { result: GetDashboardHomeResultModel; comparisons: HomeComparisons | null; fallbackDate: Date; onPickDate: () => void };
+type BandProps = { result: GetDashboardHomeResultModel; comparisons: HomeComparisons | null; fallbackDate: Date; onPickDate: () => void; folded: boolean };
 
-function SummaryBand({ result, comparisons, fallbackDate, onPickDate }: BandProps) {
+function SummaryBand({ result, comparisons, fallbackDate, onPickDate, folded }: BandProps) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   const images = useBandImages();
   const { dashboard } = result.data;
   const line = homeDateLine(parseServerDate(dashboard.dashboarddate) ?? fallbackDate);
+  if (folded) {
+    // "TODAY RM 3,218.20 · MTD RM 118,806.20", the comparisons after it where they fit.
+    return (
+      <View>
+        <PictureBand source={images.dashboardHome} style={styles.foldedBand}>
+          <View style={styles.foldedFigures}>
+            <Text style={AppTextStyles.textXLB} numberOfLines={1} testID="home-folded">
+              <Text style={line.today ? AppTextStyles.textL : AppTextStyles.textLB} testID="home-date">
+                {line.text}
+              </Text>
+              {' '}
+              <Text testID="home-todaysales">{`${dashboard.currencysign} ${dashboard.todaysales}`}</Text>
+              <Text style={AppTextStyles.textL}>{' \u00b7 MTD '}</Text>
+              <Text testID="home-mtdsales">{`${dashboard.currencysign} ${dashboard.mtdsales}`}</Text>
+            </Text>
+            <View style={styles.foldedCompare}>
+              <CompareLine comparison={comparisons?.today ?? null} testID="home-today-compare" />
+              <CompareLine comparison={comparisons?.mtd ?? null} testID="home-mtd-compare" />
+            </View>
+          </View>
+          <CalendarButton onPress={onPickDate} testID="home-calendar" />
+        </PictureBand>
+        <View style={[styles.sheetTop, styles.foldedSheet]} />
+      </View>
+    );
+  }
   return (
     <View>
       <PictureBand source={images.dashboardHome} style={styles.band} imageStyle={styles.bandImage}>
@@ -244,6 +275,10 @@ const useStyles = makeStyles(({ AppColors }) => ({
   // On web an image without a size takes the asset's own width, leaving the band's right part bare.
   bandImage: { width: '100%', height: '100%' },
   figures: { flex: 1 },
+  foldedBand: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 6, paddingBottom: 18 },
+  foldedFigures: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 16 },
+  foldedCompare: { flexDirection: 'row', columnGap: 12 },
+  foldedSheet: { height: 12, marginTop: -12, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   sheetTop: {
     height: 30,
     marginTop: -30,

@@ -119,8 +119,8 @@ test.describe('home', () => {
     await app.shot('home-date-picker');
     const answer = await app.nextAnswer('GetDashboardHome', () => page.getByText('Save', { exact: true }).click());
     expect(answer.data.errorno).toBe('-1');
-    const [, asked] = await app.cloud.log({ command: 'GetDashboardHome' });
-    expect(asked.data.dashboard).toEqual({ dashboarddate: wireDate(first) });
+    // Asked for that day (its comparisons ask for the days they compare with as well).
+    expect((await app.cloud.log({ command: 'GetDashboardHome' })).map((e) => e.data.dashboard)).toContainEqual({ dashboarddate: wireDate(first) });
     await expect(app.id('home-date')).toHaveText(showDate(first));
     await app.shot('home-other-date');
   });
@@ -174,7 +174,9 @@ test.describe('pager', () => {
     await signedInHome(app);
     for (const chart of CHARTS) {
       await app.swipeTo(chart.page);
-      const loads = (await cloud.log({ command: chart.command })).length;
+      // The page's own loads, of today: the chart's line asks for the stretch earlier once.
+      const todays = async () => (await cloud.log({ command: chart.command })).filter((e) => (e.data.report as { reportdate: string }).reportdate === wireDate(PINNED.date)).length;
+      const loads = await todays();
       await page.setViewportSize(PHONE_SIDEWAYS);
       await expect(app.id('sales-chart-view')).toBeVisible();
       await expect(app.id('sales-chart-view').getByText(chart.chart, { exact: true })).toBeVisible();
@@ -191,7 +193,7 @@ test.describe('pager', () => {
       await expect(app.id('sales-table-view')).toBeVisible();
       await expect(app.id('app-bar')).toBeVisible();
       // Turning draws the same result again: no new request.
-      expect((await cloud.log({ command: chart.command })).length).toBe(loads);
+      expect(await todays()).toBe(loads);
     }
   });
 

@@ -91,7 +91,9 @@ for (const r of REPORTS) {
       await app.id(`react-native-paper-dates-day-${earlier!.getFullYear()}-${earlier!.getMonth()}-${earlier!.getDate()}`).click();
       await app.shot(`${r.page}-date-picker`);
       const picked = (await app.nextAnswer(r.command, () => page.getByText('Save', { exact: true }).click())) as SalesAnswer;
-      expect((await cloud.log({ command: r.command }))[1].data.report).toEqual({ reportdate: wireDate(earlier!), devicecode: DEVICE.code });
+      // Asked for the picked day (the chart's line asks for the stretch before it too).
+      const reports = async () => (await cloud.log({ command: r.command })).map((e) => e.data.report as { reportdate: string; devicecode: string });
+      expect(await reports()).toContainEqual({ reportdate: wireDate(earlier!), devicecode: DEVICE.code });
       await expect(app.id('progress-overlay')).toHaveCount(0);
       await expectBand(app, r, 'DATE', earlier!);
       await expectTable(app, r, picked);
@@ -100,9 +102,8 @@ for (const r of REPORTS) {
       // Closing the picker without a date reloads the report for the date already set.
       await app.id('report-calendar').click();
       await app.nextAnswer(r.command, () => page.getByLabel('Close', { exact: true }).click());
-      const log = await cloud.log({ command: r.command });
-      expect(log).toHaveLength(3);
-      expect(log[2].data.report).toEqual(log[1].data.report);
+      expect((await reports()).filter((asked) => asked.reportdate === wireDate(earlier!))).toHaveLength(2);
+      const sent = (await reports()).length;
       await expect(app.id('progress-overlay')).toHaveCount(0);
       await expectBand(app, r, 'DATE', earlier!);
 
@@ -123,7 +124,7 @@ for (const r of REPORTS) {
       await expect(app.id('sales-table')).toBeVisible();
       await expect(bar).toBeVisible();
       await expectBand(app, r, 'DATE', earlier!);
-      expect(await cloud.log({ command: r.command })).toHaveLength(3);
+      expect(await reports()).toHaveLength(sent);
     });
   });
 }

@@ -1,4 +1,4 @@
-/** @jest-environment node */
+/** @jest-environment ./jest/nodeenvironment.js */
 import { localMoment } from '../settings';
 import { Client, request, type Session } from './support';
 

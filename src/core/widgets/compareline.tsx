@@ -26,7 +26,7 @@ export function CompareLine({ comparison, align = 'left', testID }: Props) {
       {comparison && (
         <View style={styles.row} accessible accessibilityLabel={comparison.spoken} testID={testID}>
           {moved && <MaterialIcons name={icon} size={13} color={color} testID={`${testID}-${icon}`} />}
-          <Text style={[moved ? AppTextStyles.textMB : AppTextStyles.textM, color !== undefined && { color }]} numberOfLines={1}>
+          <Text style={[moved ? AppTextStyles.textMB : AppTextStyles.textM, color !== undefined && { color }, styles.text]}>
             {comparison.text}
           </Text>
         </View>
@@ -38,7 +38,8 @@ export function CompareLine({ comparison, align = 'left', testID }: Props) {
 export const COMPARE_LINE_HEIGHT = 16;
 
 const useStyles = makeStyles(() => ({
-  line: { height: COMPARE_LINE_HEIGHT, justifyContent: 'center' },
+  line: { minHeight: COMPARE_LINE_HEIGHT, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+  text: { flexShrink: 1 },
 }));

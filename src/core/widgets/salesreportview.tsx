@@ -126,7 +126,7 @@ export function SalesReportView({ layout, entries, earlier, upright, band, chart
         {earlier && (
           <View style={styles.legendRow} testID="sales-chart-earlier">
             <View style={[styles.legendLine, { backgroundColor: AppColors.appChartEarlier }]} />
-            <Text style={AppTextStyles.splashTextL}>{earlier.name}</Text>
+            <Text style={AppTextStyles.chartTextL}>{earlier.name}</Text>
           </View>
         )}
       </View>

@@ -128,3 +128,9 @@ test('a card, its reports and an operation’s form keep a readable width, centr
   await expectReadable(app.id('injectcredit-submit'));
   await app.shot('wide-injectcredit');
 });
+
+test('the login form keeps a readable width, centred', async ({ app }) => {
+  await app.openToLogin();
+  await expectReadable(app.id('login-button'));
+  await app.shot('wide-login');
+});

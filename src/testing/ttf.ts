@@ -75,7 +75,8 @@ export class TrueTypeFont {
   path(codePoint: number, x: number, scale: number): string {
     const g = this.cmap.get(codePoint);
     if (g === undefined) throw new Error(`no glyph for U+${codePoint.toString(16)}`);
-    const fmt = (n: number) => String(Math.round(n * 100) / 100);
+    // A tenth of a pixel: finer than any screen draws the logos, and a smaller first script.
+    const fmt = (n: number) => String(Math.round(n * 10) / 10);
     const pt = (p: Point) => `${fmt(x + p.x * scale)} ${fmt(-p.y * scale)}`;
     return this.contours(g, 0, 0)
       .map((contour) => {

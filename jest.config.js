@@ -2,7 +2,7 @@ const esm = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?', '@expo(nent)?/.*', '@expo-google-fonts/.*', 'react-navigation', '@react-navigation/.*',
   '@sentry/react-native', 'native-base', 'react-native-svg', 'react-native-paper', 'react-native-paper-dates',
-  'react-native-gifted-charts', 'gifted-charts-core', '@noble', '@scure', '@shopify/flash-list',
+  '@noble', '@scure', '@shopify/flash-list',
   'color', 'color-string', 'color-convert', 'color-name', 'react-native-reanimated', 'react-native-worklets',
   'react-native-gesture-handler', 'react-native-mmkv', 'react-native-nitro-modules', '@react-native-firebase/.*',
 ];

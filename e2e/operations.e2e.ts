@@ -9,6 +9,7 @@ const OFFLINE = { code: 'KVX0660089', name: 'Toy Capsule Mid Valley' }; // "06",
 const THUMB = 20;
 
 type Card = Wire & { data: { device: Record<string, string> } };
+type Log = Wire & { data: { report: { reportdata: { commandcode: string; statusstarttime: string; remotepayamount: string }[] } } };
 
 /** Signs in, closes the advertisement and opens the terminal's card; its answer. */
 async function openCard(app: App, code: string): Promise<Card> {
@@ -89,21 +90,17 @@ test('a credit whose answer comes after the deadline: the log says it was inject
   test.setTimeout(150_000);
   const card = await openCard(app, ONLINE.code);
   const before = Number(card.data.device.utdremotepaycounter);
-  // Opening the page reads today's log in the background: no overlay, no dialog.
-  const baseline = app.nextAnswer('GetOperationStatus');
   await openOperation(app, 'Inject Credit', 'injectcredit');
-  expect((await baseline).result).toBe('true');
-  await expect(app.id('dialog')).toHaveCount(0);
-
   await slideTo(app, 'whole', 3, 10);
   await app.id('injectcredit-password').fill(DEMO.password);
   await app.id('injectcredit-remarks').fill('Paid but no drink');
   // The terminal takes the credit; its answer comes only after the app has given up.
   await cloud.faults({ SetInjectCredit: { holdMs: 40_000, times: 1 } });
-  const reread = app.page.waitForResponse((r) => isExchange(r) && r.request().postDataJSON()?.commandcode === 'GetOperationStatus', { timeout: 60_000 });
+  // The log is read right before the send, then again after the "0".
+  const reread = app.page.waitForResponse(async (r) => isExchange(r) && r.request().postDataJSON()?.commandcode === 'GetOperationStatus' && (await cloud.log({ command: 'SetInjectCredit' })).length === 1, { timeout: 60_000 });
   await app.id('injectcredit-submit').click();
   await expect(app.id('progress-overlay')).toBeVisible();
-  const log = (await (await reread).json()) as Wire & { data: { report: { reportdata: { commandcode: string; statusstarttime: string; remotepayamount: string }[] } } };
+  const log = (await (await reread).json()) as Log;
   const entry = log.data.report.reportdata.find((e) => e.commandcode === 'SetTransactionInjectCredit' && e.remotepayamount === '3.00')!;
   await expect(app.id('dialog')).toBeVisible({ timeout: 15_000 });
   await app.dialog('Inject Credit', `The credit was injected at ${entry.statusstarttime.slice(11)}.`);
@@ -116,6 +113,34 @@ test('a credit whose answer comes after the deadline: the log says it was inject
   await expect(app.id('injectcredit')).toHaveCount(0);
   expect(Number(reloaded.data.device.utdremotepaycounter)).toBeCloseTo(before + 3, 2);
   await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${(before + 3).toFixed(2)}`);
+});
+
+test('a credit that lands after the deadline, pressed again: the log settles it, nothing more is sent, the card counts it once', async ({ app, cloud }) => {
+  // The app waits its whole deadline (30 s); the terminal takes the credit a second later, after
+  // the app has read the log once more.
+  test.setTimeout(150_000);
+  const card = await openCard(app, ONLINE.code);
+  const before = Number(card.data.device.utdremotepaycounter);
+  await openOperation(app, 'Inject Credit', 'injectcredit');
+  await slideTo(app, 'whole', 2, 10);
+  await app.id('injectcredit-password').fill(DEMO.password);
+  await app.id('injectcredit-remarks').fill('Coin stuck');
+  await cloud.faults({ SetInjectCredit: { delayMs: 31_000, times: 1 } });
+  await app.id('injectcredit-submit').click();
+  await app.dialog('Inject Credit', 'Oops, something went wrong. Unable to connect to Server. Please check internet connection and try again.');
+  await app.pressDialogButton('OK');
+  await expect.poll(async () => (await cloud.log({ command: 'SetInjectCredit' })).length, { timeout: 10_000 }).toBe(1);
+
+  // Pressed again: the log is read afresh first, and it holds the late credit.
+  const read = app.nextAnswer('GetOperationStatus', () => app.id('injectcredit-submit').click());
+  const entry = ((await read) as Log).data.report.reportdata.find((e) => e.commandcode === 'SetTransactionInjectCredit' && e.remotepayamount === '2.00')!;
+  await app.dialog('Inject Credit', `The credit was injected at ${entry.statusstarttime.slice(11)}.`);
+  await app.shot('injectcredit-late-settled');
+  expect(await cloud.log({ command: 'SetInjectCredit' })).toHaveLength(1);
+  const reloaded = (await app.nextAnswer('GetKVXCard', () => app.pressDialogButton('OK'))) as Card;
+  await expect(app.id('injectcredit')).toHaveCount(0);
+  expect(Number(reloaded.data.device.utdremotepaycounter)).toBeCloseTo(before + 2, 2);
+  await expect(creditRow(app)).toHaveText(`UTD Credit InjectionRM ${(before + 2).toFixed(2)}`);
 });
 
 test('a refused injection keeps the amount, the password and the remarks', async ({ app }) => {

@@ -4,6 +4,7 @@ import { openSettingsStore } from './platform/opensettingsstore';
 import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore';
 import { exchangeMaxBytes, exchangeTimeoutMs, startupConstants } from './config/startup';
 import { KeptFigures } from './keptfigures';
+import { PendingOperations } from './pendingoperations';
 
 // The keys of the "Settings" store.
 const TEXT_KEYS = ['RefreshToken', 'PublicKey', 'PrivateKey', 'NotificationRegID'] as const;
@@ -108,6 +109,7 @@ export class AppEnv {
     const box = await open('Settings');
     AppEnv.appSettingsBox = box;
     KeptFigures.attach(box);
+    PendingOperations.attach(box);
     for (const key of TEXT_KEYS) AppEnv._texts[key] = box.getString(key) ?? '';
     AppEnv._refreshTokenExpiredTime = readUtc(box.getString(EXPIRY_KEY));
     AppEnv.appAccessToken = '';
@@ -209,7 +211,8 @@ export class AppEnv {
     // The platform's copies of the keys go with the session, the one kept across runs too.
     signer.forget(privateKey).catch(() => undefined);
     signer.drop();
-    // The figures kept for the field belong to the session too.
+    // The figures kept for the field and the operations awaiting their outcome belong to the session too.
     KeptFigures.clear();
+    PendingOperations.clear();
   }
 }

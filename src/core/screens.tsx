@@ -1,5 +1,5 @@
 import { Component, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActionBloc, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, ResultState, SubmittedState, SubmittingState, ViewBloc, type Figures, type ResultLike, type ScreenState } from './bloc/families';
+import { ActionBloc, CheckingState, deletionSucceeded, FeatureBloc, InitialState, LoadedState, LoadingState, ResultState, SubmittedState, SubmittingState, ViewBloc, type Figures, type ResultLike, type ScreenState } from './bloc/families';
 import { useBloc } from './bloc/usebloc';
 import { endSession, isSessionEnded } from './session';
 import { showMessage } from './widgets/dialogs';
@@ -135,7 +135,7 @@ export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: B
   }
   if (state instanceof ResultState && state.figures) figures = { ...state.figures, loading: false };
   return (
-    <ProgressOverlay busy={busy} content={overlay}>
+    <ProgressOverlay busy={busy} content={state instanceof CheckingState ? undefined : overlay}>
       <DrawGuard result={result}>
         <Draw render={children} result={result as R} figures={figures} />
       </DrawGuard>

@@ -1,15 +1,21 @@
-import { ActionBloc, family } from '../../core/bloc/families';
-import { restartDevicePlaceholder, type RestartDeviceFormModel, type SetRestartDeviceResultModel } from '../../data/operation/models/restartdevicemodel';
+import { family } from '../../core/bloc/families';
+import { NO_TRANSACTION, restartDevicePlaceholder, SetRestartDevice, type RestartDeviceFormModel, type SetRestartDeviceResultModel } from '../../data/operation/models/restartdevicemodel';
 import { RestartDeviceRepository, type BaseRestartDeviceRepository } from '../../data/operation/repositories/restartdevicerepo';
 import type { BaseOperationStatusRepository } from '../../data/operationreports/repositories/rptoperationstatusrepo';
-import { logChecked, restartOperation } from './operationlog';
+import { LogCheckedBloc, restartOperation, type Confirm } from './operationlog';
 
 export const RestartDeviceFamily = family<RestartDeviceFormModel, SetRestartDeviceResultModel>('RestartDevice');
 
-/** A restart whose exchange ends in "0" is looked up in the terminal's log before the operator is told. */
-export class RestartDeviceBloc extends ActionBloc<RestartDeviceFormModel, SetRestartDeviceResultModel> {
-  constructor(deviceCode: string, repository: BaseRestartDeviceRepository = new RestartDeviceRepository(), log?: BaseOperationStatusRepository) {
-    const checked = logChecked(deviceCode, (form: RestartDeviceFormModel) => repository.setRestartDevice(form), () => restartOperation, log);
-    super(RestartDeviceFamily, restartDevicePlaceholder, checked.submit, { followUp: checked.followUp });
+/** A restart is checked against the terminal's log, so that it never goes out twice unasked. */
+export class RestartDeviceBloc extends LogCheckedBloc<RestartDeviceFormModel, SetRestartDeviceResultModel> {
+  constructor(deviceCode: string, confirm: Confirm, repository: BaseRestartDeviceRepository = new RestartDeviceRepository(), log?: BaseOperationStatusRepository) {
+    super(RestartDeviceFamily, restartDevicePlaceholder, {
+      deviceCode,
+      send: (form) => repository.setRestartDevice(form),
+      operation: () => restartOperation,
+      ended: (r) => SetRestartDevice.failure(r.data.errorno, r.data.errormessage, { transactionid: NO_TRANSACTION }),
+      confirm,
+      log,
+    });
   }
 }

@@ -70,6 +70,8 @@ export class LoadedState<R> extends ResultState<R> {
   }
 }
 export class SubmittingState<R> extends ResultState<R> {}
+/** A submission that first looks something up before anything is sent: the overlay reads "Loading...". */
+export class CheckingState<R> extends SubmittingState<R> {}
 /** What a state machine found out beyond the answer, told in place of the answer's own dialog. */
 export type Notice = {
   text: string;

@@ -20,7 +20,7 @@ export function InjectCredit() {
     <OperationScreen
       testID="injectcredit"
       texts={TEXTS}
-      create={(device) => new InjectCreditBloc(device.deviceCode)}
+      create={(device, confirm) => new InjectCreditBloc(device.deviceCode, confirm)}
       fields={['password', 'remarks']}
       // The amount on show when the button is pressed, never an earlier one.
       toForm={(typed, device) => ({ deviceCode: device.deviceCode, remarks: typed.remarks, amount: amountText(amount), password: typed.password })}

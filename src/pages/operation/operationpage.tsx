@@ -7,6 +7,7 @@ import { useActionScreen } from '../../core/screens';
 import { FormField, required, useForm, type Validator } from '../../core/widgets/form';
 import { KVXLoadingEx } from '../../core/widgets/kvxloadingex';
 import { useKeptPassword } from '../../core/widgets/keptpassword';
+import { showDialog } from '../../core/widgets/dialogs';
 import { FormPage } from '../../core/widgets/formpage';
 
 // The remote-operation pages (inject credit, check status, restart) are one page: each declares
@@ -34,8 +35,8 @@ type Props<F, R> = {
   /** Prefix of the page's test ids. */
   testID: string;
   texts: OperationTexts;
-  /** The page's state machine, for the terminal it was opened for. */
-  create: (device: DeviceArgs) => ActionBloc<F, R>;
+  /** The page's state machine, for the terminal it was opened for; `confirm` asks the operator whether to send once more. */
+  create: (device: DeviceArgs, confirm: (text: string) => Promise<boolean>) => ActionBloc<F, R>;
   fields: OperationField[];
   /** The form model of one press: the typed texts (all of them validated) and the page's device. */
   toForm: (typed: Typed, device: DeviceArgs) => F;
@@ -50,7 +51,9 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
   const [validators] = useState(() => Object.fromEntries(fields.map((k) => [k, FIELDS[k].validator])) as Record<OperationField, Validator<OperationField>>);
   const form = useForm(validators);
   const kept = useKeptPassword((password) => form.setValue('password', password), `${testID}-password`);
-  const { state, bloc, submit } = useActionScreen(() => create(device), {
+  // Titled as the page's other dialogs; only "Send" sends.
+  const confirm = (text: string) => showDialog({ title: texts.action, text, buttons: ['Cancel', 'Send'] }).then((b) => b === 'Send');
+  const { state, bloc, submit } = useActionScreen(() => create(device, confirm), {
     title: texts.action,
     successTitle: texts.action,
     successText: texts.success,

@@ -14,7 +14,7 @@ export function RestartDevice() {
     <OperationScreen
       testID="restartdevice"
       texts={TEXTS}
-      create={(device) => new RestartDeviceBloc(device.deviceCode)}
+      create={(device, confirm) => new RestartDeviceBloc(device.deviceCode, confirm)}
       fields={['password']}
       toForm={(typed, device) => ({ deviceCode: device.deviceCode, password: typed.password })}
     />

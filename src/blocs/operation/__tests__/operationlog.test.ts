@@ -1,8 +1,6 @@
-import { CONNECT_MESSAGE } from '../../../core/exchange';
-import { GetOperationStatus, type GetOperationStatusResultModel } from '../../../data/operationreports/models/rptoperationstatusmodel';
-import { BaseOperationStatusRepository } from '../../../data/operationreports/repositories/rptoperationstatusrepo';
-import { SetInjectCredit } from '../../../data/operation/models/injectcreditmodel';
-import { creditOperation, logChecked, newEntry, reconciledNotice, restartOperation, UNREAD_LOG } from '../operationlog';
+import { PENDING_LIFETIME_MS, PendingOperations } from '../../../core/pendingoperations';
+import { MemorySettingsStore } from '../../../core/platform/settingsstore';
+import { baselineOf, creditOperation, findSent, restartOperation, type LoggedOperation } from '../operationlog';
 
 const NEVER = '1900-01-01 00:00:00';
 const entry = (commandcode: string, start: string, remotepayamount = '0.00', end = start.replace(/:\d\d$/, ':59')) => ({
@@ -19,102 +17,85 @@ const entry = (commandcode: string, start: string, remotepayamount = '0.00', end
 });
 type Entry = ReturnType<typeof entry>;
 
-const OLD_CREDIT = entry('SetTransactionInjectCredit', '2026-12-26 09:00:00', '5.00');
-const FAULT = entry('SetDeviceError', '2026-12-26 08:00:00');
+// The log writes the terminal's wall time; the phone's clock here is read in the same zone.
+const at = (wall: string) => {
+  const [d, t] = wall.split(' ');
+  const [y, mo, da] = d.split('-').map(Number);
+  const [h, mi, s] = t.split(':').map(Number);
+  return new Date(y, mo - 1, da, h, mi, s).getTime();
+};
+const SENT = at('2026-12-26 10:15:00');
+const credit = (start: string, amount = '5.00', end?: string) => entry('SetTransactionInjectCredit', start, amount, end);
 
-describe('a new entry of the operation', () => {
-  it.each<[string, Entry[], Entry[], ReturnType<typeof creditOperation>, string | null]>([
-    ['a credit of that amount', [OLD_CREDIT, FAULT], [entry('SetTransactionInjectCredit', '2026-12-26 10:15:07', '5.00'), OLD_CREDIT, FAULT], creditOperation('5.0'), '2026-12-26 10:15:07'],
-    ['the same credit again (counted, not only compared)', [OLD_CREDIT], [OLD_CREDIT, { ...OLD_CREDIT }], creditOperation('5.0'), '2026-12-26 09:00:00'],
-    ['older firmware writing the code in capitals', [], [entry('SETTRANSACTIONINJECTCREDIT', '2026-12-26 10:00:00', '10.90')], creditOperation('10.90'), '2026-12-26 10:00:00'],
-    ['the newest of two', [], [entry('SetTransactionInjectCredit', '2026-12-26 10:00:00', '1.00'), entry('SetTransactionInjectCredit', '2026-12-26 11:00:00', '1.00')], creditOperation('1.0'), '2026-12-26 11:00:00'],
-    ['a restart', [FAULT], [entry('SetDeviceRestart', '2026-12-26 10:00:01'), FAULT], restartOperation, '2026-12-26 10:00:01'],
-  ])('found: %s', (_, before, after, operation, start) => {
-    expect(newEntry(before, after, operation)?.statusstarttime ?? null).toBe(start);
+describe('the entry of a send', () => {
+  it.each<[string, Entry[], string[] | null, LoggedOperation, string | null, boolean?]>([
+    ['a credit of that amount after the send', [credit('2026-12-26 10:15:07')], [], creditOperation('5.0'), '2026-12-26 10:15:07', true],
+    ['within the drift allowed before the send', [credit('2026-12-26 10:13:30')], [], creditOperation('5.0'), '2026-12-26 10:13:30', true],
+    ['earlier than the drift allowed', [credit('2026-12-26 10:12:59')], [], creditOperation('5.0'), null],
+    ['the same amount, but in the log before the send', [credit('2026-12-26 10:14:00')], null, creditOperation('5.0'), '2026-12-26 10:14:00', true],
+    ['the same amount, already in the reading taken before the send', [credit('2026-12-26 10:14:00')], ['reading'], creditOperation('5.0'), null],
+    ['a second identical entry beside the one read before (counted, not only compared)', [credit('2026-12-26 10:14:00'), credit('2026-12-26 10:14:00')], ['reading'], creditOperation('5.0'), '2026-12-26 10:14:00', true],
+    ['another amount', [credit('2026-12-26 10:15:07', '5.50')], [], creditOperation('5.0'), null],
+    ['an amount with a thousands separator', [credit('2026-12-26 10:15:07', '1,005.00')], [], creditOperation('1005.0'), '2026-12-26 10:15:07', true],
+    ['older firmware writing the code in capitals', [entry('SETTRANSACTIONINJECTCREDIT', '2026-12-26 10:16:00', '10.90')], [], creditOperation('10.90'), '2026-12-26 10:16:00', true],
+    ['not completed: in progress', [credit('2026-12-26 10:15:07', '5.00', NEVER)], [], creditOperation('5.0'), '2026-12-26 10:15:07', false],
+    ['a completed one before one in progress', [credit('2026-12-26 10:16:00', '5.00', NEVER), credit('2026-12-26 10:15:07')], [], creditOperation('5.0'), '2026-12-26 10:15:07', true],
+    ['the newest of two completed', [credit('2026-12-26 10:15:07'), credit('2026-12-26 10:17:00')], [], creditOperation('5.0'), '2026-12-26 10:17:00', true],
+    ['a start time that does not read', [credit('26-12-2026 10:15:07')], [], creditOperation('5.0'), null],
+    ['a restart, by whatever code the terminal writes', [entry('SetDeviceRestart', '2026-12-26 10:15:01')], [], restartOperation, '2026-12-26 10:15:01', true],
+    ['a restart under a code of another firmware', [entry('RebootKvx', '2026-12-26 10:15:01')], [], restartOperation, '2026-12-26 10:15:01', true],
+    ['no fault, credit or collection for a restart', [entry('SetDeviceError', '2026-12-26 10:15:01'), credit('2026-12-26 10:15:02'), entry('SETTRANSACTIONCOLLECTION', '2026-12-26 10:15:03')], [], restartOperation, null],
+  ])('%s', (...[, entries, baseline, operation, start, completed]) => {
+    // "reading": the log as read before the send, the drift window taken from the send itself.
+    const before = baseline?.[0] === 'reading' ? baselineOf(entries.slice(0, 1), operation, SENT) : baseline;
+    const found = findSent(entries, operation, SENT, before);
+    expect(found?.entry.statusstarttime ?? null).toBe(start);
+    if (start !== null) expect(found?.completed).toBe(completed);
   });
 
-  it.each<[string, Entry[], Entry[], ReturnType<typeof creditOperation>]>([
-    ['only entries that were there before', [OLD_CREDIT, FAULT], [OLD_CREDIT, FAULT], creditOperation('5.0')],
-    ['a credit of another amount', [], [entry('SetTransactionInjectCredit', '2026-12-26 10:00:00', '5.50')], creditOperation('5.0')],
-    ['a credit the terminal never completed', [], [entry('SetTransactionInjectCredit', '2026-12-26 10:00:00', '5.00', NEVER)], creditOperation('5.0')],
-    ['another operation', [], [entry('SetDevicePing', '2026-12-26 10:00:00'), entry('SetDeviceRestart', '2026-12-26 10:00:00')], creditOperation('0.0')],
-    ['a credit, looking for a restart', [], [entry('SetTransactionInjectCredit', '2026-12-26 10:00:00', '5.00')], restartOperation],
-  ])('none: %s', (_, before, after, operation) => {
-    expect(newEntry(before, after, operation)).toBeNull();
-  });
-});
-
-const failed = SetInjectCredit.failure('0', CONNECT_MESSAGE, {});
-
-describe('what the operator is told after a "0"', () => {
-  it('the entry\u2019s time, and the page follows up as after a success', () => {
-    expect(reconciledNotice(failed, [], [entry('SetTransactionInjectCredit', '2026-12-26 19:07:47', '2.50')], creditOperation('2.50'))).toEqual({
-      text: 'The credit was injected at 19:07:47.',
-      done: true,
-    });
-    expect(reconciledNotice(failed, [], [entry('SetDeviceRestart', '2026-12-26 07:05:09')], restartOperation)).toEqual({ text: 'The restart was sent at 07:05:09.', done: true });
-  });
-
-  it('nothing of its own when the log has no such entry: the connect-failure dialog as it is', () => {
-    expect(reconciledNotice(failed, [OLD_CREDIT], [OLD_CREDIT], creditOperation('5.0'))).toBeUndefined();
-  });
-
-  it.each([
-    ['before', null, []],
-    ['after', [], null],
-  ])('a second line when the log could not be read (%s)', (_, before, after) => {
-    expect(reconciledNotice(failed, before, after, creditOperation('5.0'))).toEqual({ text: `${CONNECT_MESSAGE}\n${UNREAD_LOG}`, done: false });
+  it('the reading before the send keeps only what the send could be taken for', () => {
+    const log = [credit('2026-12-26 10:14:00'), credit('2026-12-26 10:14:00', '2.00'), credit('2026-12-26 09:00:00'), entry('SetDeviceRestart', '2026-12-26 10:14:30')];
+    expect(baselineOf(log, creditOperation('5.0'), SENT)).toHaveLength(1);
+    expect(baselineOf(log, restartOperation, SENT)).toHaveLength(1);
   });
 });
 
-class ScriptedLog extends BaseOperationStatusRepository {
-  reads = 0;
-  constructor(private readonly answers: (() => Promise<GetOperationStatusResultModel>)[]) {
-    super();
-  }
-  getOperationStatus(): Promise<GetOperationStatusResultModel> {
-    return this.answers[Math.min(this.reads++, this.answers.length - 1)]();
-  }
-}
+describe('pending operations', () => {
+  afterEach(() => PendingOperations.attach(null));
 
-const log = (reportdata: Entry[]) => async () => GetOperationStatus.make('true', '-1', '', { report: { reportdate: '2026-12-26', reporttitle: '', currencysign: 'RM', reportdata } });
-const unreadable = async () => GetOperationStatus.failure('0', CONNECT_MESSAGE, { report: { reportdate: '2026-12-26', reporttitle: '', currencysign: 'RM', reportdata: [] } });
-const form = { deviceCode: 'KVX0110231', remarks: 'r', amount: '5.0', password: 'p' };
-const ok = SetInjectCredit.make('true', '-1', '', {});
-
-describe('a credit checked against the log', () => {
-  it('reads the log when made, and sends only once that read is over', async () => {
-    let answer!: () => void;
-    const first = new Promise<void>((r) => (answer = r));
-    const repo = new ScriptedLog([() => first.then(log([])), log([])]);
-    const send = jest.fn(async () => ok);
-    const checked = logChecked('KVX0110231', send, (f: typeof form) => creditOperation(f.amount), repo);
-    expect(repo.reads).toBe(1);
-    const sent = checked.submit(form);
-    await Promise.resolve();
-    expect(send).not.toHaveBeenCalled();
-    answer();
-    await sent;
-    expect(send).toHaveBeenCalledTimes(1);
-    // An answer that is not "0" reads nothing more.
-    expect(await checked.followUp(form, ok)).toBeUndefined();
-    expect(repo.reads).toBe(1);
+  it('outlive the run that sent them, one per terminal and kind, until settled', () => {
+    const store = new MemorySettingsStore();
+    PendingOperations.attach(store);
+    PendingOperations.put('KVX1', 'credit', { sentAt: SENT, amountCents: 500, baseline: null });
+    PendingOperations.put('KVX1', 'credit', { sentAt: SENT + 1, amountCents: 300, baseline: ['k'] });
+    PendingOperations.put('KVX1', 'restart', { sentAt: SENT, baseline: [] });
+    // A new run reads them from the store.
+    PendingOperations.attach(store);
+    expect(PendingOperations.get('KVX1', 'credit', SENT)).toEqual({ sentAt: SENT + 1, amountCents: 300, baseline: ['k'] });
+    expect(PendingOperations.get('KVX2', 'credit', SENT)).toBeUndefined();
+    // Settling the one replaced leaves its successor.
+    PendingOperations.settle('KVX1', 'credit', SENT);
+    expect(PendingOperations.get('KVX1', 'credit', SENT)).toBeDefined();
+    PendingOperations.settle('KVX1', 'credit', SENT + 1);
+    PendingOperations.settle('KVX1', 'restart', SENT);
+    expect(store.keys()).toEqual([]);
   });
 
-  it('after a "0", finds the credit; the next "0" is compared with that reading', async () => {
-    const landed = entry('SetTransactionInjectCredit', '2026-12-26 10:15:07', '5.00');
-    const repo = new ScriptedLog([log([OLD_CREDIT]), log([landed, OLD_CREDIT])]);
-    const checked = logChecked('KVX0110231', async () => failed, (f: typeof form) => creditOperation(f.amount), repo);
-    await checked.submit(form);
-    expect(await checked.followUp(form, failed)).toEqual({ text: 'The credit was injected at 10:15:07.', done: true });
-    expect(await checked.followUp(form, failed)).toBeUndefined();
+  it('are forgotten after a day, and at a clearing', () => {
+    const store = new MemorySettingsStore();
+    PendingOperations.attach(store);
+    PendingOperations.put('KVX1', 'credit', { sentAt: SENT, amountCents: 500, baseline: null });
+    expect(PendingOperations.get('KVX1', 'credit', SENT + PENDING_LIFETIME_MS)).toBeDefined();
+    expect(PendingOperations.get('KVX1', 'credit', SENT + PENDING_LIFETIME_MS + 1)).toBeUndefined();
+    expect(store.keys()).toEqual([]);
+    PendingOperations.put('KVX1', 'restart', { sentAt: SENT, baseline: null });
+    PendingOperations.clear();
+    PendingOperations.attach(store);
+    expect(PendingOperations.get('KVX1', 'restart', SENT)).toBeUndefined();
   });
 
-  it('a log unread when the page opened is read again for the next press', async () => {
-    const landed = entry('SetTransactionInjectCredit', '2026-12-26 10:15:07', '5.00');
-    const repo = new ScriptedLog([unreadable, unreadable, log([]), log([landed])]);
-    const checked = logChecked('KVX0110231', async () => failed, (f: typeof form) => creditOperation(f.amount), repo);
-    expect((await checked.followUp(form, failed))?.text).toBe(`${CONNECT_MESSAGE}\n${UNREAD_LOG}`);
-    expect(await checked.followUp(form, failed)).toEqual({ text: 'The credit was injected at 10:15:07.', done: true });
+  it.each([['not JSON', '{'], ['not an object', '[1]'], ['a damaged entry', JSON.stringify({ 'credit:KVX1': { sentAt: 'soon' } })]])('read from a store holding %s: none', (_, text) => {
+    PendingOperations.attach(new MemorySettingsStore({ PendingOperations: text }));
+    expect(PendingOperations.get('KVX1', 'credit', SENT)).toBeUndefined();
   });
 });

@@ -36,15 +36,20 @@ export const cardRow = (label: string) => within(screen.getByTestId(`kvxcard-row
 /** The card for the device, then the operation from its menu, as the operator opens it. */
 export async function openOperation(operation: Operation, device: DeviceArgs = TERMINAL, prepare?: NonNullable<Parameters<typeof renderScreen>[1]>['prepare']) {
   const opened = await renderScreen('KVXCard', { params: device, prepare });
+  await fromCard(operation);
+  const sent = (code: string) => opened.cloud.control.log({ command: code }).map((e) => (e.data as { device: Record<string, string> }).device);
+  const cardLoads = () => opened.cloud.control.log({ command: 'GetKVXCard' }).length;
+  return { ...opened, sent, cardLoads, id: PAGE_ID[operation] };
+}
+
+/** From the card on screen, once loaded, the operation from its menu. */
+export async function fromCard(operation: Operation) {
   await screen.findByTestId('kvxcard-band', {}, SLOW);
   await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull(), SLOW);
   await fireEvent.press(screen.getByTestId('kvxcard-operations'));
   await frames();
   await fireEvent.press(screen.getByTestId(`kvxcard-op-${operation}`, HIDDEN));
   await screen.findByTestId(PAGE_ID[operation], {}, SLOW);
-  const sent = (code: string) => opened.cloud.control.log({ command: code }).map((e) => (e.data as { device: Record<string, string> }).device);
-  const cardLoads = () => opened.cloud.control.log({ command: 'GetKVXCard' }).length;
-  return { ...opened, sent, cardLoads, id: PAGE_ID[operation] };
 }
 
 export const dialog = () => within(screen.getByTestId('dialog'));

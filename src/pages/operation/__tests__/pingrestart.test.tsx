@@ -90,14 +90,15 @@ describe('restart password', () => {
   it('an answer lost after the restart went out: the log tells when it was sent, and "OK" returns to the card', async () => {
     const { cloud, cardLoads } = await openOperation('RestartDevice');
     const logReads = () => cloud.control.log({ command: 'GetOperationStatus' }).length;
-    // Read as the page opened, in the background.
-    await waitFor(() => expect(logReads()).toBe(1), SLOW);
+    // Nothing is read until a restart is about to go.
+    expect(logReads()).toBe(0);
     // Carried out and on the record, but the answer does not read: a "0".
     cloud.control.setFaults({ SetRestartDevice: { body: 'invalid', times: 1 } });
     await send('restartdevice', PASSWORD);
     const d = await outcome();
     expect(d.getByText('Restart kVX')).toBeTruthy();
     expect(d.getByText(/^The restart was sent at \d\d:\d\d:\d\d\.$/)).toBeTruthy();
+    // Read right before the send, and again after the "0".
     expect(logReads()).toBe(2);
     const loads = cardLoads();
     await pressOk();
@@ -107,7 +108,6 @@ describe('restart password', () => {
 
   it('a "0" with the log unreadable too: the connect message and what to check; the page stays', async () => {
     const { cloud } = await openOperation('RestartDevice');
-    await waitFor(() => expect(cloud.control.log({ command: 'GetOperationStatus' })).toHaveLength(1), SLOW);
     cloud.control.setFaults({ SetRestartDevice: { status: 503 }, GetOperationStatus: { status: 503 } });
     await send('restartdevice', PASSWORD);
     const d = await outcome();

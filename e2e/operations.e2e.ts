@@ -127,6 +127,7 @@ test('a credit that lands after the deadline, pressed again: the log settles it,
   await app.id('injectcredit-remarks').fill('Coin stuck');
   await cloud.faults({ SetInjectCredit: { delayMs: 31_000, times: 1 } });
   await app.id('injectcredit-submit').click();
+  await expect(app.id('dialog')).toBeVisible({ timeout: 45_000 });
   await app.dialog('Inject Credit', 'Oops, something went wrong. Unable to connect to Server. Please check internet connection and try again.');
   await app.pressDialogButton('OK');
   await expect.poll(async () => (await cloud.log({ command: 'SetInjectCredit' })).length, { timeout: 10_000 }).toBe(1);

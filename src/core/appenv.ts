@@ -193,9 +193,25 @@ export class AppEnv {
 
   /** Whether the stored session can be used, renewing the access token on the way (false also when no answer came). */
   static async isRefreshTokenValid(): Promise<boolean> {
-    if (AppEnv._texts.RefreshToken === '') return false;
-    if (AppEnv._refreshTokenExpiredTime.getTime() < Date.now()) return false;
-    return (await AppEnv._renew(AppEnv._defaultDeadline())) === 'renewed';
+    if (AppEnv._texts.RefreshToken === '') {
+      // No session: nothing of one may be left on disk either.
+      AppEnv._forgetSessionData();
+      return false;
+    }
+    // A session that cannot be renewed for good (expired, or refused by the server) ends here,
+    // so its figures and keys do not wait on disk for the next sign-in.
+    if (AppEnv._refreshTokenExpiredTime.getTime() < Date.now()) {
+      AppEnv.logout();
+      return false;
+    }
+    const outcome = await AppEnv._renew(AppEnv._defaultDeadline());
+    if (outcome === 'refused') AppEnv.logout();
+    return outcome === 'renewed';
+  }
+
+  private static _forgetSessionData(): void {
+    KeptFigures.clear();
+    PendingOperations.clear();
   }
 
   static logout(): void {
@@ -212,7 +228,6 @@ export class AppEnv {
     signer.forget(privateKey).catch(() => undefined);
     signer.drop();
     // The figures kept for the field and the operations awaiting their outcome belong to the session too.
-    KeptFigures.clear();
-    PendingOperations.clear();
+    AppEnv._forgetSessionData();
   }
 }

@@ -9,8 +9,9 @@ export async function endSession(): Promise<void> {
   if (ending) return;
   ending = true;
   try {
-    await showDialog({ title: 'LOGOUT', text: 'You are logged into KVX on another device.', buttons: ['Logout'] });
+    // Forgotten before the dialog: an app closed while it shows keeps nothing of the session.
     AppEnv.logout();
+    await showDialog({ title: 'LOGOUT', text: 'You are logged into KVX on another device.', buttons: ['Logout'] });
     // What the closed screens still had queued (an advertisement, say) goes with them.
     dropDialogs();
     resetTo('Login');

@@ -4,10 +4,14 @@ import { SESSION_EPOCH } from '../dates';
 import * as exchangeModule from '../exchange';
 import { CharsetError, decodeBody, readBody } from '../charset';
 import { GetAccessToken } from '../../data/login/models/accesstokenmodel';
+import { KeptFigures } from '../keptfigures';
+import { model, text } from '../model';
+import { PendingOperations } from '../pendingoperations';
 import { MemorySettingsStore } from '../platform/settingsstore';
 import { signIn, startCloud } from '../../testing/cloudharness';
 
 let cloud: Awaited<ReturnType<typeof startCloud>>;
+const Kept = model('KeptFigure', { figure: text });
 
 /** A restart: the same store opened again by a new run. */
 async function restartWith(store: MemorySettingsStore) {
@@ -96,8 +100,43 @@ describe('session across runs', () => {
       const before = await expire();
       cloud.control.setFaults({ GetAccessToken: { errorno: '1', errormessage: 'Logged in elsewhere.' } });
       expect(await AppEnv.retrieveAccessToken()).toBe('');
-      expect(await AppEnv.isRefreshTokenValid()).toBe(false);
       expect(AppEnv.appSettingsBox!.getString('RefreshTokenExpiredTime')).toBe(before.stored);
+    });
+  });
+
+  describe('the start-up check', () => {
+    /** A signed-in run that kept figures and a pending operation, started again. */
+    async function restartedWithKeptData() {
+      await signIn('demo', 'demo1234');
+      KeptFigures.signedIn('demo');
+      KeptFigures.put('home', 'today', Kept, { figure: '1.00' }, Date.now());
+      KeptFigures.flush();
+      PendingOperations.put('KVX0110231', 'credit', { sentAt: Date.now(), amountCents: 500, baseline: null });
+      const store = AppEnv.appSettingsBox as MemorySettingsStore;
+      await restartWith(store);
+      return store;
+    }
+    const sessionKeys = (store: MemorySettingsStore) => store.keys().filter((k) => ['PublicKey', 'PrivateKey', 'RefreshToken'].includes(k) ? store.getString(k) !== '' : k !== 'RefreshTokenExpiredTime').sort();
+
+    it.each([
+      ['refused by the server', () => cloud.control.setFaults({ GetAccessToken: { errorno: '1', errormessage: 'Logged in elsewhere.' } })],
+      ['with its refresh token expired', () => (AppEnv.appRefreshTokenExpiredTime = new Date(Date.now() - 1000))],
+    ])('%s: the session ends there, and its keys, kept figures and pending operations go', async (_, endIt) => {
+      const store = await restartedWithKeptData();
+      endIt();
+      expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+      expect(sessionKeys(store)).toEqual([]);
+      await restartWith(store);
+      expect(KeptFigures.get('home', 'today', Kept)).toBeUndefined();
+      expect(PendingOperations.get('KVX0110231', 'credit')).toBeUndefined();
+    });
+
+    it('unanswered: the session and what it kept stay for the next try', async () => {
+      const store = await restartedWithKeptData();
+      cloud.control.setFaults({ GetAccessToken: { status: 503, times: 1 } });
+      expect(await AppEnv.isRefreshTokenValid()).toBe(false);
+      expect(sessionKeys(store)).toEqual(['KeptIndex', 'Kept.home.today', 'PendingOperations', 'PrivateKey', 'PublicKey', 'RefreshToken'].sort());
+      expect(await AppEnv.isRefreshTokenValid()).toBe(true);
     });
   });
 

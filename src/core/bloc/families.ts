@@ -152,11 +152,14 @@ export interface Keeping<P, R> {
  * Loads and shows data; refreshes on demand with the old result kept under the overlay. With
  * `keep`, a kept answer is drawn while the first load runs, every good answer is kept, and a load
  * that fails for want of a connection ("0") leaves the kept answer on screen, marked offline.
+ * Only the latest load's answer is drawn (or kept): an earlier one that comes later is dropped.
  */
 export class ViewBloc<P, R, D = string> extends FeatureBloc<P, R, D> {
+  private _loads = 0;
+
   constructor(fam: Family<P, R, D>, load: (params: P) => Promise<R>, keep?: Keeping<P, R>) {
     super(fam);
-    const fetch = async (params: P): Promise<[R, Figures | undefined]> => {
+    const fetch = async (params: P, latest: () => boolean): Promise<[R, Figures | undefined]> => {
       if (!keep) return [await load(params), undefined];
       // Taken before the wait: the place is the one asked (today's, for a page that names no date).
       const id = keep.id(params);
@@ -165,24 +168,33 @@ export class ViewBloc<P, R, D = string> extends FeatureBloc<P, R, D> {
       const { data } = result as ResultLike;
       if (isResultTrue(result as ResultLike)) {
         const at = Date.now();
-        if (!this.isClosed) KeptFigures.put(keep.kind, id, keep.model, result, at, generation);
+        if (!this.isClosed && latest()) KeptFigures.put(keep.kind, id, keep.model, result, at, generation);
         return [result, { at, offline: false }];
       }
       const kept = data.errorno === EXCHANGE_FAILED ? KeptFigures.get(keep.kind, id, keep.model) : undefined;
       return kept ? [kept.result, { at: kept.at, offline: true }] : [result, undefined];
     };
+    const loadLatest = async (params: P) => {
+      const latest = this.beginLoad();
+      const [result, figures] = await fetch(params, latest);
+      if (latest()) this.emit(new fam.LoadedState(result, undefined, figures));
+    };
     this.on(LoadingEvent, async (e: LoadingEvent<P>) => {
       const kept = keep && KeptFigures.get(keep.kind, keep.id(e.params), keep.model);
       this.emit(kept ? new fam.LoadingState(kept.result, { at: kept.at, offline: false }) : new fam.LoadingState());
-      const [result, figures] = await fetch(e.params);
-      this.emit(new fam.LoadedState(result, undefined, figures));
+      await loadLatest(e.params);
     });
     this.on(SubmittingEvent, async (e: SubmittingEvent<P, R>) => {
       const shown = this.state;
       this.emit(new fam.SubmittingState(e.current, shown instanceof ResultState && shown.result === e.current ? shown.figures : undefined));
-      const [result, figures] = await fetch(e.params);
-      this.emit(new fam.LoadedState(result, undefined, figures));
+      await loadLatest(e.params);
     });
+  }
+
+  /** Starts a load that supersedes every earlier one; tells whether it is still the latest. */
+  protected beginLoad(): () => boolean {
+    const load = ++this._loads;
+    return () => load === this._loads;
   }
 }
 
@@ -210,6 +222,9 @@ export class DeletingViewBloc<P, R extends ResultLike, D = string> extends ViewB
   constructor(fam: Family<P, R, D>, load: (params: P) => Promise<R>, deletion: Deletion<P, R, D>) {
     super(fam, load);
     this.on(DeletingEvent, async (e: DeletingEvent<P, R, D>) => {
+      // The list fetched after the deletion supersedes any load still out; the deletion's own
+      // outcome is told even so.
+      this.beginLoad();
       const shown = e.current;
       this.emit(new fam.SubmittingState(deletion.hideAtOnce ? deletion.without(shown, e.target) : shown));
       const outcome = await deletion.remove(e.target, e.params);

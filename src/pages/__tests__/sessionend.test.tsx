@@ -3,6 +3,7 @@
 // and the list below is checked against the navigation's own.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppEnv } from '@/core/appenv';
+import type { MemorySettingsStore } from '@/core/platform/settingsstore';
 import type { RootStackParamList, RouteName } from '@/core/routes';
 import { screens } from '@/pages/screens';
 import { renderScreen, SLOW } from '@/testing/renderscreen';
@@ -114,6 +115,9 @@ it.each(sessionRows)('$route: errorno "1" on $command ends the session', async (
   const dialog = within(await screen.findByTestId('dialog', {}, SLOW));
   expect(dialog.getByText('LOGOUT')).toBeTruthy();
   expect(dialog.getByText('You are logged into KVX on another device.')).toBeTruthy();
+  // Already forgotten while the dialog shows: an app closed now keeps nothing of the session.
+  const store = AppEnv.appSettingsBox as MemorySettingsStore;
+  expect(store.keys().filter((k) => store.getString(k) !== '' && !['RefreshTokenExpiredTime', 'NotificationRegID'].includes(k))).toEqual([]);
   await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
   await waitFor(() => expect(routes()).toEqual(['Login']), SLOW);
   expect(cloud.control.log({ command })).toHaveLength(1);

@@ -1,4 +1,7 @@
 import { Bloc, sameValue } from '../bloc';
+import { KeptFigures } from '../../keptfigures';
+import { model, text } from '../../model';
+import { MemorySettingsStore } from '../../platform/settingsstore';
 import { ActionBloc, DeletingViewBloc, family, LoadedState, ViewBloc } from '../families';
 
 class Count {
@@ -102,6 +105,55 @@ describe('families', () => {
     await new Promise((res) => setTimeout(res, 0));
     expect(names(seen)).toEqual(['ActLoadingState', 'ActLoadedState', 'ActSubmittingState', 'ActSubmittedState']);
     expect((seen[3] as { result: R }).result).toBe(answer);
+  });
+});
+
+describe('a late answer', () => {
+  type R = { result: string; data: { errorno: string; errormessage: string }; figure: string };
+  const Answer = model('LateAnswer', { result: text, data: model('LateData', { errorno: text, errormessage: text }), figure: text });
+  const answer = (figure: string, errorno = '-1'): R => ({ result: errorno === '-1' ? 'true' : 'false', data: { errorno, errormessage: '' }, figure });
+  const flush = () => new Promise((res) => setTimeout(res, 0));
+
+  /** A view whose loads are answered by the test, in any order. */
+  function heldView() {
+    const held: { day: string; answer: (r: R) => void }[] = [];
+    const load = (day: string) => new Promise<R>((resolve) => held.push({ day, answer: resolve }));
+    const bloc = new ViewBloc(family<string, R>('Held'), load, { kind: 'home', id: (day) => day, model: Answer });
+    return { bloc, held, shown: () => (bloc.state as { result?: R; figures?: { offline: boolean } }) };
+  }
+
+  beforeEach(() => {
+    KeptFigures.attach(new MemorySettingsStore());
+    KeptFigures.signedIn('demo');
+  });
+  afterEach(() => KeptFigures.attach(null));
+
+  it('a day picked while the first load is out stays: the first load\u2019s "0" brings back no kept figures', async () => {
+    KeptFigures.put('home', 'today', Answer, answer('kept today'), 1_000);
+    const { bloc, held, shown } = heldView();
+    bloc.add(new bloc.family.LoadingEvent('today'));
+    expect(shown().result?.figure).toBe('kept today');
+    bloc.add(new bloc.family.SubmittingEvent('yesterday', shown().result!));
+    held[1].answer(answer('yesterday'));
+    await flush();
+    held[0].answer(answer('', '0'));
+    await flush();
+    expect(shown()).toBeInstanceOf(LoadedState);
+    expect(shown().result?.figure).toBe('yesterday');
+    expect(shown().figures?.offline).toBe(false);
+  });
+
+  it('the first load answering after the reload that followed an operation neither shows nor keeps its older figures', async () => {
+    const { bloc, held, shown } = heldView();
+    bloc.add(new bloc.family.LoadingEvent('card'));
+    bloc.add(new bloc.family.SubmittingEvent('card', answer('placeholder')));
+    held[1].answer(answer('after the credit'));
+    await flush();
+    held[0].answer(answer('before the credit'));
+    await flush();
+    expect(shown().result?.figure).toBe('after the credit');
+    KeptFigures.flush();
+    expect(KeptFigures.get('home', 'card', Answer)?.result.figure).toBe('after the credit');
   });
 });
 

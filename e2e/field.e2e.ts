@@ -39,7 +39,7 @@ test.describe('kept figures', () => {
 
     await cloud.faults({ GetDashboardHome: { connection: 'reset' }, GetDashboardDeviceCash: { connection: 'reset' }, GetKVXCard: { connection: 'reset' } });
     await app.restart();
-    await expect(markOf(app, 'dashboardhome')).toHaveText(/^Offline · figures from \d\d:\d\d$/, { timeout: 20_000 });
+    await expect(markOf(app, 'dashboardhome')).toHaveText(/^No connection · figures from \d\d:\d\d$/, { timeout: 20_000 });
     await expect(page.locator(TILE)).toHaveCount(tiles);
     await expect(app.id('home-todaysales')).not.toHaveText('RM 0.00');
     await expect(app.id('progress-overlay')).toHaveCount(0);
@@ -53,14 +53,19 @@ test.describe('kept figures', () => {
 
     const tile = app.id('device-tile-KVX0119001');
     await tile.click();
-    await expect(markOf(app, 'kvxcard-scroll')).toHaveText(/^Offline · figures from \d\d:\d\d$/);
+    await expect(markOf(app, 'kvxcard-scroll')).toHaveText(/^No connection · figures from \d\d:\d\d$/);
     await expect(app.id('kvxcard-total')).toHaveText(cardTotal!);
     await app.shot('field-card-offline');
     await page.goBack();
     await app.swipeTo('dashboarddevicecash');
-    await expect(markOf(app, 'dashboarddevicecash')).toHaveText(/^Offline · figures from \d\d:\d\d$/);
+    await expect(markOf(app, 'dashboarddevicecash')).toHaveText(/^No connection · figures from \d\d:\d\d$/);
     await expect(app.id('cash-total')).toHaveText(cashTotal!);
+    await expect(markOf(app, 'dashboarddevicecash')).toHaveAttribute('aria-label', /^No connection\. Figures from \d\d:\d\d\.$/);
     await app.shot('field-cash-offline');
+    // Exported as what they are: kept figures, named for their time.
+    const keptAt = (await markOf(app, 'dashboarddevicecash').textContent())!.slice(-5).replace(':', '');
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export CSV', exact: true }).click()]);
+    expect(download.suggestedFilename()).toBe(`device-cash-${today}-kept-${keptAt}.csv`);
 
     await app.swipeTo('dashboardhome');
     await app.logout();

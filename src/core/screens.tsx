@@ -143,6 +143,17 @@ export function FeatureBody<R>({ state, overlay, pageWhileLoading, children }: B
   );
 }
 
+/** A cloud's answer on screen: a fresh one, or kept figures (`keptAt`, when they arrived). */
+export type HeldAnswer = { keptAt?: number };
+
+/** The answer a view page holds, if any: none while it loads with nothing kept, or after a failed load. */
+export function heldAnswer(state: ScreenState<unknown>): HeldAnswer | null {
+  if (state instanceof LoadingState) return state.figures && state.result !== undefined ? { keptAt: state.figures.at } : null;
+  if (!(state instanceof ResultState)) return null;
+  if (state.figures?.offline) return { keptAt: state.figures.at };
+  return isResultTrue(state.result as ResultLike) ? {} : null;
+}
+
 export type ActionOutcome = {
   /** The feature's title, used for the error dialog. */
   title: string;

@@ -1,7 +1,7 @@
 import { KEPT_BOUNDS, KeptFigures } from '../keptfigures';
 import { model, text } from '../model';
 import { MemorySettingsStore } from '../platform/settingsstore';
-import { figuresText } from '../widgets/figuresmark';
+import { figuresSpoken, figuresText } from '../widgets/figuresmark';
 
 const Answer = model('Answer', { figure: text });
 const answer = (figure: string) => ({ figure });
@@ -115,7 +115,13 @@ describe('the time mark', () => {
     [new Date(2026, 5, 17, 9, 5), false, 'Updated 09:05'],
     [new Date(2026, 5, 17, 0, 0), false, 'Updated 00:00'],
     [new Date(2026, 5, 16, 23, 59), false, 'Updated 16-Jun-2026 23:59'],
-    [new Date(2026, 5, 17, 14, 7), true, 'Offline · figures from 14:07'],
-    [new Date(2025, 11, 31, 8, 0), true, 'Offline · figures from 31-Dec-2025 08:00'],
+    [new Date(2026, 5, 17, 14, 7), true, 'No connection · figures from 14:07'],
+    [new Date(2025, 11, 31, 8, 0), true, 'No connection · figures from 31-Dec-2025 08:00'],
   ])('%s (offline %s) reads %j', (at, offline, shown) => expect(figuresText({ at: at.getTime(), offline }, now)).toBe(shown));
+
+  it.each([
+    [new Date(2026, 5, 17, 15, 30), true, 'No connection. Figures from 15:30.'],
+    [new Date(2025, 11, 31, 8, 0), true, 'No connection. Figures from 31-Dec-2025 08:00.'],
+    [new Date(2026, 5, 17, 9, 5), false, undefined],
+  ])('%s (offline %s) is read aloud as %j', (at, offline, spoken) => expect(figuresSpoken({ at: at.getTime(), offline }, now)).toBe(spoken));
 });

@@ -46,6 +46,10 @@ export const AppColors = {
   appTextRed: red300,
   appTextOrange: orange300,
   appTextError: '#F44336',
+  // The app's own marks on its figures ("Updated", the count line, no connection): not written
+  // colours, so they read at 4.5:1 on white and on the page grey in this palette too.
+  appTextMark: '#5C5C5C',
+  appTextMarkRed: '#B71C1C',
 
   // Surfaces over a page, and what dims the page under them
   appSurfaceBg: white,
@@ -132,6 +136,8 @@ export const AppColorsMoreContrast: AppColorSet = {
   appTextRed: '#B71C1C',
   appTextOrange: orangeDark,
   appTextError: '#B71C1C',
+  appTextMark: 'rgba(0,0,0,0.87)',
+  appTextMarkRed: '#B71C1C',
 
   // The busy barrier lighter and nearly opaque, so that the orange "Loading..." over it reads on any page.
   appBusyBarrier: 'rgba(238,238,238,0.92)',
@@ -205,6 +211,8 @@ export const AppColorsDark: AppColorSet = {
   appTextRed: '#EF9A9A',
   appTextOrange: orange300,
   appTextError: '#FF8A80',
+  appTextMark: 'rgba(255,255,255,0.70)',
+  appTextMarkRed: '#EF9A9A',
 
   appSurfaceBg: raised,
   appSurfaceClear: 'rgba(42,42,42,0)',
@@ -274,6 +282,8 @@ export const AppColorsDarkMoreContrast: AppColorSet = {
   appTextRed: '#FFCDD2',
   appTextOrange: orange200,
   appTextError: '#FFB4A9',
+  appTextMark: 'rgba(255,255,255,0.87)',
+  appTextMarkRed: '#FFCDD2',
 
   appBusyBarrier: 'rgba(0,0,0,0.85)',
   appErrorIconBg: grey400,

@@ -68,11 +68,19 @@ export function AppBar({ title, onBack, logoHeight = 25, actions }: AppBarProps)
   );
 }
 
-export function AppBarIcon({ icon, onPress, label, testID }: { icon: IconName; onPress: () => void; label: string; testID?: string }) {
+export function AppBarIcon({ icon, onPress, label, disabled = false, testID }: { icon: IconName; onPress: () => void; label: string; disabled?: boolean; testID?: string }) {
   const { AppColors } = usePalette();
   const styles = useStyles();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.iconButton, disabled && styles.iconDisabled]}
+      testID={testID}
+    >
       <MaterialIcons name={icon} size={24} color={AppColors.appIconFg} />
     </Pressable>
   );
@@ -165,6 +173,7 @@ const useStyles = makeStyles(({ AppColors }) => ({
   appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   centreTitle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   iconButton: { padding: 12 },
+  iconDisabled: { opacity: 0.38 },
   titleBand: { width: '100%', height: 105, paddingVertical: Spacing.line, justifyContent: 'center' },
   // Inside the readable column, so that a band's texts line up with the page's below it.
   bandText: { paddingHorizontal: Spacing.pageEdge },

@@ -65,7 +65,7 @@ export function SearchChips<K extends string>({ search, chips, onToggle, count, 
         ))}
       </ChipRow>
       {count !== undefined && (
-        <Text style={AppTextStyles.textM} testID={`${testID}-count`} accessibilityLiveRegion="polite">
+        <Text style={[AppTextStyles.textM, styles.count]} testID={`${testID}-count`} accessibilityLiveRegion="polite">
           {count}
         </Text>
       )}
@@ -118,4 +118,5 @@ const useStyles = makeStyles(({ AppColors }) => ({
   },
   chipOn: { backgroundColor: AppColors.appButtonBg, borderColor: AppColors.appButtonBg },
   chipTextOn: { color: AppColors.appIconWhite },
+  count: { color: AppColors.appTextMark },
 }));

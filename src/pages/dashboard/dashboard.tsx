@@ -17,7 +17,7 @@ import { AdPopup } from '../../core/widgets/adpopup';
 import { BarMenu, type BarMenuItem } from '../../core/widgets/barmenu';
 import { CountBadge } from '../../core/widgets/countbadge';
 import { showDialog } from '../../core/widgets/dialogs';
-import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
+import { ExportButton, type Exported } from '../../core/widgets/exportbutton';
 import { KVXError } from '../../core/widgets/kvxerror';
 import { AppBar, AppBarIcon } from '../../core/widgets/pageframe';
 import { Pager } from '../../core/widgets/pager';
@@ -68,8 +68,8 @@ export function Dashboard() {
   // The search and chips live as long as the dashboard: kept across cards, reloads and swipes.
   const [triage] = useState(() => ({ home: new ValueStore(NO_TRIAGE), cash: new ValueStore(false) }));
   // The report page on screen offers its file to the title bar; a function is kept as a value.
-  const [exportFile, setExportFile] = useState<ExportFile | null>(null);
-  const handlerExport = useCallback((file: ExportFile | null) => setExportFile(() => file), []);
+  const [exported, setExported] = useState<Exported | null>(null);
+  const handlerExport = useCallback((offered: Exported | null) => setExported(offered), []);
 
   useEffect(() => {
     bloc.add(new DashboardLoadingEvent());
@@ -143,7 +143,7 @@ export function Dashboard() {
         <AppBar
           actions={
             <>
-              {exportFile && <ExportButton file={exportFile} />}
+              {exported && <ExportButton {...exported} />}
               <Bell count={notificationCount} onPress={() => open('Notifications', true)} />
               <AppMenu onSelect={onMenu} withAddOutlet />
             </>

@@ -122,7 +122,7 @@ export function DashboardDeviceCash({ mostCashFirst, handlerExport }: CashPagePr
     () => new DashboardDeviceCashBloc(),
     () => undefined,
   );
-  useExportOffer(handlerExport, () => {
+  useExportOffer(handlerExport, state, () => {
     const result = bloc.current;
     return result ? deviceCashExport(result, new Date(), mostCashFirst.value) : null;
   });

@@ -26,7 +26,7 @@ export function DashboardSalesPage<R extends SalesReportResult>({ handlerAppBar,
   const { state, bloc, params: form, reload } = useViewScreen(create, (): ReportDateForm => ({ reportDate: new Date() }));
   const earlierSales = useEarlierSales(earlier, state);
   // Every device's rows: "all" in the file's name.
-  useExportOffer(handlerExport, () => {
+  useExportOffer(handlerExport, state, () => {
     const result = bloc.current;
     return result ? salesExport(layout, result.data.report, 'all', form.reportDate) : null;
   });

@@ -6,7 +6,7 @@ import type { ResultLike, ViewBloc } from '../../core/bloc/families';
 import type { CsvFile } from '../../core/csv';
 import { formatLocalDate } from '../../core/dates';
 import { FeatureBody, useViewScreen } from '../../core/screens';
-import { ExportButton, type ExportFile } from '../../core/widgets/exportbutton';
+import { ExportButton, useExport, type Exported } from '../../core/widgets/exportbutton';
 import { FitText } from '../../core/widgets/fittext';
 import { FIRST_DRAW, useFirstWindow } from '../../core/widgets/firstwindow';
 import { AppBar, Page, useBandImages } from '../../core/widgets/pageframe';
@@ -19,12 +19,12 @@ import { PictureBand } from '../../core/widgets/pictureband';
 // header, its blocks and its footer.
 
 /** App bar with the logo, no back arrow (the system back returns to the card) and the export; only the body changes. */
-export function ReportFrame({ children, exportFile, testID }: { children: ReactNode; exportFile: ExportFile; testID: string }) {
+export function ReportFrame({ children, exported, testID }: { children: ReactNode; exported: Exported; testID: string }) {
   const readable = useReadableColumn();
   const { AppColors } = usePalette();
   const styles = useStyles();
   return (
-    <Page bar={<AppBar logoHeight={25} actions={<ExportButton file={exportFile} />} />} background={AppColors.appRptBodyBg}>
+    <Page bar={<AppBar logoHeight={25} actions={<ExportButton {...exported} />} />} background={AppColors.appRptBodyBg}>
       <View style={[styles.grow, readable]} testID={testID}>
         {children}
       </View>
@@ -145,12 +145,12 @@ function DatedList<E>({ result, asked, deviceName, names, days, Row, getItemType
 export function DatedReport<E, R extends DatedResult<E>>({ deviceCode, create, exportOf, ...rest }: DatedProps<E, R>) {
   // Fixed when the page opens: a refresh after midnight still asks for that day.
   const { state, bloc, params: form, reload } = useViewScreen(create, (): DatedForm => ({ reportDate: new Date(), deviceCode }));
-  const exportFile = () => {
+  const exported = useExport(state, () => {
     const result = bloc.current;
     return result ? exportOf(result, deviceCode, formatLocalDate(form.reportDate)) : null;
-  };
+  });
   return (
-    <ReportFrame testID={rest.names.page} exportFile={exportFile}>
+    <ReportFrame testID={rest.names.page} exported={exported}>
       <FeatureBody state={state}>{(result) => <DatedList<E> result={result} asked={formatLocalDate(form.reportDate)} onRefresh={() => reload()} {...rest} />}</FeatureBody>
     </ReportFrame>
   );

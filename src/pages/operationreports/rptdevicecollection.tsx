@@ -11,6 +11,7 @@ import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbu
 import { useDayPicker } from '../../core/widgets/datepicker';
 import { useBandImages } from '../../core/widgets/pageframe';
 import type { DeviceCollectionForm, GetDeviceCollectionResultModel, GetDeviceCollectionResultReportDataModel } from '../../data/operationreports/models/rptdevicecollectionmodel';
+import { useExport } from '../../core/widgets/exportbutton';
 import { Block, Line, ReportFrame, ReportList, reportStyles, Strip } from './reportlist';
 import { usePalette } from '@/core/ui/palette';
 import { PictureBand } from '../../core/widgets/pictureband';
@@ -90,8 +91,9 @@ export function RptDeviceCollection({ route }: Props) {
     if (day) reload({ ...form, [end]: formatLocalDate(day) });
   };
 
+  const exported = useExport(state, () => (bloc.current ? collectionExport(bloc.current, form) : null));
   return (
-    <ReportFrame testID="rptdevicecollection" exportFile={() => (bloc.current ? collectionExport(bloc.current, form) : null)}>
+    <ReportFrame testID="rptdevicecollection" exported={exported}>
       <FeatureBody state={state}>
         {(result) => <CollectionPage result={result} form={form} deviceName={deviceName} onPick={(end) => void _selectDate(end)} onRefresh={() => reload()} />}
       </FeatureBody>

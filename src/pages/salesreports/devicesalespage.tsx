@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../core/routes';
 import { useViewScreen } from '../../core/screens';
 import { CalendarButton, EARLIEST_PICKABLE } from '../../core/widgets/calendarbutton';
 import { useDayPicker } from '../../core/widgets/datepicker';
-import { ExportButton } from '../../core/widgets/exportbutton';
+import { ExportButton, useExport } from '../../core/widgets/exportbutton';
 import { AppBar, Page } from '../../core/widgets/pageframe';
 import { salesExport } from '../../core/widgets/salesexport';
 import type { CompareBloc } from '../../core/bloc/comparebloc';
@@ -45,14 +45,14 @@ export function DeviceSalesPage<R extends SalesReportResult>({ route, create, ea
   };
 
   // The rows on screen, named for the report's date.
-  const exportFile = () => {
+  const exported = useExport(state, () => {
     const result = bloc.current;
     return result ? salesExport(layout, result.data.report, deviceCode, form.reportDate) : null;
-  };
+  });
 
   return (
     <View style={{ flex: 1 }} testID={testID}>
-      <Page bar={upright ? <AppBar actions={<ExportButton file={exportFile} />} /> : undefined} background={upright ? AppColors.appRptBodyBg : AppColors.appChartPageBg}>
+      <Page bar={upright ? <AppBar actions={<ExportButton {...exported} />} /> : undefined} background={upright ? AppColors.appRptBodyBg : AppColors.appChartPageBg}>
         <SalesReportBody<R>
           state={state}
           upright={upright}

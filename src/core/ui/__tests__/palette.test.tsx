@@ -98,6 +98,16 @@ const colourOf = (p: Palette, what: Style | Role): string => (what in p.AppColor
 // A translucent background (the busy barrier) lies over a block of the page.
 const ratio = (p: Palette, what: Style | Role, on: Role) => contrast(colourOf(p, what), p.AppColors[on], p.AppColors.appOutletBg);
 
+describe('the marks on figures', () => {
+  // Not written colours: they must read in the default palette as well.
+  const palettes = [['default', defaultPalette], ['more contrast', moreContrastPalette], ['dark', darkPalette], ['dark with more contrast', darkMoreContrastPalette]] as const;
+  it.each(
+    palettes.flatMap(([name, p]) => (['appTextMark', 'appTextMarkRed'] as const).flatMap((mark) => (['appOutletBg', 'appScaffoldBg', 'appRptBodyBg', 'appSurfaceBg'] as const).map((on) => [name, mark, on, p] as const))),
+  )('%s: %s on %s reaches 4.5:1', (_, mark, on, p) => {
+    expect(ratio(p, mark, on)).toBeGreaterThanOrEqual(TEXT);
+  });
+});
+
 describe.each([
   ['more contrast', moreContrastPalette],
   ['dark', darkPalette],

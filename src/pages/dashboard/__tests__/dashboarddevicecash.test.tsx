@@ -84,7 +84,7 @@ describe('the device cash page', () => {
     expect(screen.getByTestId('figures-mark-text')).toHaveTextContent(/^Updated \d\d:\d\d$/);
     cloud.control.setFaults({ GetDashboardDeviceCash: { status: 500 } });
     await act(async () => screen.getByTestId('device-cash-list').props.onRefresh());
-    await waitFor(() => expect(screen.getByTestId('figures-mark-text')).toHaveTextContent(/^Offline · figures from \d\d:\d\d$/), SLOW);
+    await waitFor(() => expect(screen.getByTestId('figures-mark-text')).toHaveTextContent(/^No connection · figures from \d\d:\d\d$/), SLOW);
     expect(screen.getAllByTestId(/^cash-tile-/)).toHaveLength(tiles);
     expect(totalText()).toBe(total);
     expect(total).not.toBe('0.00');

@@ -67,7 +67,7 @@ describe('kept figures on home', () => {
         cloud.control.setFaults({ GetDashboardHome: fault });
       },
     });
-    await waitFor(() => expect(mark()).toHaveTextContent(`Offline · figures from ${showDate(keptAt())} 09:15`), SLOW);
+    await waitFor(() => expect(mark()).toHaveTextContent(`No connection · figures from ${showDate(keptAt())} 09:15`), SLOW);
     expect(tiles()).toEqual(['device-tile-KVXKEPT001']);
     expect(screen.getByTestId('home-todaysales')).toHaveTextContent('RM 12.34');
     expect(screen.queryByTestId('figures-loading')).toBeNull();
@@ -134,7 +134,7 @@ describe('kept figures on the device card', () => {
 
     cloud.control.setFaults({ GetKVXCard: { status: 502 } });
     await fireEvent.press(await screen.findByTestId('device-tile-KVX0119001', {}, SLOW));
-    await waitFor(() => expect(mark().props.children).toMatch(/^Offline · figures from \d\d:\d\d$/), SLOW);
+    await waitFor(() => expect(mark().props.children).toMatch(/^No connection · figures from \d\d:\d\d$/), SLOW);
     expect(within(screen.getByTestId('kvxcard-total')).getAllByText(/RM/)[0].props.children).toBe(total);
     expect(within(screen.getByTestId('kvxcard-health')).getByText('Healthy')).toBeTruthy();
   });

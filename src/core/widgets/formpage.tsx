@@ -2,17 +2,19 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { isIOS } from '../platform/appcontrol';
 import { FeatureBody, type ScreenState } from '../screens';
-import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand, type IconName } from './pageframe';
+import { AppBar, Page, PageBody, PrimaryButton, SubTitleBand, TitleBand, useBodyTop, type IconName } from './pageframe';
 
 /**
  * Keeps the focused field above the phone's keyboard: the content shrinks by the keyboard and its
  * scroll view brings the field back into sight. iOS pads; Android, drawn edge to edge, no longer
  * resizes the window for the keyboard, so the view gives up the height itself. The web has no
- * such keyboard and draws a plain view.
+ * such keyboard and draws a plain view. The view reckons its place from its parent's top, not the
+ * window's: what sits above (status bar and title bar) is its offset.
  */
 export function AvoidKeyboard({ children }: { children: ReactNode }) {
+  const above = useBodyTop();
   return (
-    <KeyboardAvoidingView behavior={isIOS() ? 'padding' : 'height'} style={styles.fill} testID="keyboard-room">
+    <KeyboardAvoidingView behavior={isIOS() ? 'padding' : 'height'} keyboardVerticalOffset={above} style={styles.fill} testID="keyboard-room">
       {children}
     </KeyboardAvoidingView>
   );

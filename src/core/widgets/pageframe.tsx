@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { createContext, useContext, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ProductLogo } from './logos';
@@ -155,14 +155,21 @@ export function PrimaryButton({ label, onPress, radius = 30, color, testID }: { 
   );
 }
 
+/** How far the page's body sits below the top of the window: the title bar over it, status bar included. */
+const BodyTop = createContext(0);
+export const useBodyTop = () => useContext(BodyTop);
+
 /** A page: app bar over a body on the page background. */
 export function Page({ bar, children, background, testID }: { bar?: ReactNode; children: ReactNode; background?: string; testID?: string }) {
   const { AppColors } = usePalette();
   const styles = useStyles();
+  const [barHeight, setBarHeight] = useState(0);
   return (
     <View style={[styles.page, { backgroundColor: background ?? AppColors.appFormBodyBg }]} testID={testID}>
-      {bar}
-      <View style={{ flex: 1 }}>{children}</View>
+      {bar !== undefined && <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)} testID="page-bar">{bar}</View>}
+      <BodyTop.Provider value={bar === undefined ? 0 : barHeight}>
+        <View style={{ flex: 1 }}>{children}</View>
+      </BodyTop.Provider>
     </View>
   );
 }

@@ -13,6 +13,8 @@ export class PushTapEvent {
 
 export class PushTapState {}
 export class PushTapIdleState extends PushTapState {}
+/** The cloud is asked whether the terminal is the account's. */
+export class PushTapCheckingState extends PushTapState {}
 export class PushTapOpenState extends PushTapState {
   constructor(readonly target: { route: 'Notifications' } | { route: 'KVXCard'; args: DeviceArgs }) {
     super();
@@ -29,6 +31,7 @@ export class PushTapBloc extends Bloc<PushTapEvent, PushTapState> {
         return;
       }
       // The cloud tells whether the terminal is the account's, and gives its name as the account knows it.
+      this.emit(new PushTapCheckingState());
       const card = await repository.getKVXCard({ deviceCode: code, deviceName: '', cardDate: new Date() });
       const { devicecode, devicename } = card.data.card;
       this.emit(new PushTapOpenState(isResultTrue(card) ? { route: 'KVXCard', args: { deviceCode: devicecode, deviceName: devicename } } : { route: 'Notifications' }));

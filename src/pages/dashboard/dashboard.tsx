@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
 import { DashboardLoadedState, DashboardState } from '../../blocs/home/dashboardstate';
 import { NO_TRIAGE } from '../../blocs/home/triagerules';
-import { PushTapBloc, PushTapEvent, PushTapOpenState, type PushTapState } from '../../blocs/notifications/pushtapbloc';
+import { PushTapBloc, PushTapCheckingState, PushTapEvent, PushTapOpenState, type PushTapState } from '../../blocs/notifications/pushtapbloc';
 import { AppEnv } from '../../core/appenv';
 import { useBloc } from '../../core/bloc/usebloc';
-import { openScreen, resetTo } from '../../core/navigation';
+import { navigationRef, openScreen, resetTo } from '../../core/navigation';
 import { parseWhole } from '../../core/numbers';
 import { ValueStore } from '../../core/valuestore';
 import { takePushTaps } from '../../core/pushtaps';
@@ -28,7 +29,7 @@ import { DashboardDeviceCash } from './dashboarddevicecash';
 import { DashboardHome } from './dashboardhome';
 import { DashboardHourlySales } from './dashboardhourlysales';
 import { DashboardMonthlySales } from './dashboardmonthlysales';
-import { makeStyles } from '@/core/ui/palette';
+import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export const AD_IMAGE_PATH = '/Admin/AdImageDownload/';
 const HOME_PAGE = 1;
@@ -88,16 +89,25 @@ export function Dashboard() {
     [nav, reload],
   );
 
-  // A tapped push message opens where its fault is, on top of whatever is on screen.
-  const [, pushTaps] = useBloc(
+  // A tapped push message opens where its fault is, on top of whatever is on screen, unless the
+  // operator has opened another screen while the cloud was asked.
+  const tappedOn = useRef<string | undefined>(undefined);
+  const [pushTap, pushTaps] = useBloc(
     () => new PushTapBloc(),
     (s: PushTapState) => {
-      if (!(s instanceof PushTapOpenState)) return;
+      if (!(s instanceof PushTapOpenState) || navigationRef.getCurrentRoute()?.key !== tappedOn.current) return;
       if (s.target.route === 'KVXCard') openScreen(nav, 'KVXCard', s.target.args, reload);
       else open('Notifications', true);
     },
   );
-  useEffect(() => takePushTaps((data) => pushTaps.add(new PushTapEvent(data))), [pushTaps]);
+  useEffect(
+    () =>
+      takePushTaps((data) => {
+        tappedOn.current = navigationRef.getCurrentRoute()?.key;
+        pushTaps.add(new PushTapEvent(data));
+      }),
+    [pushTaps],
+  );
 
   const renderPage = useCallback(
     (index: number) => {
@@ -129,6 +139,7 @@ export function Dashboard() {
       <View style={styles.page}>
         {titleBarShown && <AppBar actions={<AppMenu onSelect={onAddPageMenu} withAddOutlet={false} />} />}
         <AddDevicePage onAdd={() => open('KVXAdd', true)} />
+        {pushTap instanceof PushTapCheckingState && <TapProgress />}
       </View>
     );
   }
@@ -151,7 +162,24 @@ export function Dashboard() {
         />
       )}
       <Pager count={5} initialPage={HOME_PAGE} renderPage={renderPage} testID="dashboard-pager" />
+      {pushTap instanceof PushTapCheckingState && <TapProgress />}
     </View>
+  );
+}
+
+/** While a tapped message's terminal is looked up: a small mark over whatever screen is on top, blocking nothing. */
+function TapProgress() {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
+  return (
+    <Portal>
+      <View style={styles.tapProgress} pointerEvents="none" testID="push-tap-progress">
+        <View style={styles.tapPill}>
+          <ActivityIndicator size={16} color={AppColors.appButtonBg} accessibilityLabel="Loading" />
+          <Text style={AppTextStyles.textM}>Loading...</Text>
+        </View>
+      </View>
+    </Portal>
   );
 }
 
@@ -188,4 +216,6 @@ async function confirmLogout(): Promise<void> {
 
 const useStyles = makeStyles(({ AppColors }) => ({
   page: { flex: 1, backgroundColor: AppColors.appScaffoldBg },
+  tapProgress: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  tapPill: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: AppColors.appSurfaceBg, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8, elevation: 3, shadowColor: AppColors.appShadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 1 } },
 }));

@@ -67,6 +67,24 @@ describe('a push message tapped while the app runs', () => {
     await waitFor(() => expect(cloud.control.log({ command: 'GetDashboardHome' }).length).toBeGreaterThan(homes), SLOW);
   });
 
+  it('shows progress while the cloud is asked; a screen opened meanwhile is not covered by the card', async () => {
+    const { cloud } = await renderScreen('Dashboard', { signedInAs: BUSY });
+    await screen.findAllByTestId(/^device-tile-/, {}, SLOW);
+    cloud.control.setFaults({ GetKVXCard: { delayMs: 400, times: 1 } });
+    await act(async () => pushDriver.tap({ devicecode: 'KVX0669003' }));
+    expect(screen.getByTestId('push-tap-progress')).toHaveTextContent('Loading...');
+    // The operator does not wait: the bell opens the notification center.
+    await fireEvent.press(screen.getByTestId('bell'));
+    await waitFor(() => expect(routes()).toEqual(['Dashboard', 'Notifications']));
+    await waitFor(() => expect(screen.queryByTestId('push-tap-progress')).toBeNull(), SLOW);
+    expect(cloud.control.log({ command: 'GetKVXCard' })).toHaveLength(1);
+    expect(routes()).toEqual(['Dashboard', 'Notifications']);
+    // A tap while nothing else is opened still opens the card.
+    await act(async () => navigationRef.goBack());
+    await act(async () => pushDriver.tap({ devicecode: 'KVX0669003', title: 'again' }));
+    await waitFor(() => expect(routes()).toEqual(['Dashboard', 'KVXCard']), SLOW);
+  });
+
   it('opens the notification center for an unknown terminal or none named', async () => {
     await renderScreen('Dashboard', { signedInAs: BUSY });
     await screen.findAllByTestId(/^device-tile-/, {}, SLOW);

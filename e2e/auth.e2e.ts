@@ -229,3 +229,24 @@ test.describe('session end', () => {
     });
   }
 });
+
+test('the signed-in pages’ script not coming: the error box with "Try again", which fetches it again', async ({ app, page }) => {
+  await app.openToLogin();
+  // From here on no script comes: the one the login fetches ahead and the dashboard's own.
+  const scripts = (url: URL) => url.pathname.endsWith('.js');
+  await page.route(scripts, (route) => route.abort('failed'));
+  await app.fillLogin(DEMO);
+  await app.id('login-button').click();
+  const again = page.getByRole('button', { name: 'Try again', exact: true });
+  await expect(again).toBeVisible({ timeout: 20_000 });
+  await expect(app.id('kvx-error')).toBeVisible();
+  await app.shot('route-script-failed');
+  // Still failing: the box stays, ready for another try.
+  await again.click();
+  await expect(again).toBeVisible();
+  await page.unroute(scripts);
+  const fetched = page.waitForResponse((r) => r.url().endsWith('.js') && r.status() === 200);
+  await again.click();
+  await fetched;
+  await app.expectDashboard();
+});

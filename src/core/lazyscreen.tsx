@@ -1,6 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { KVXError } from './widgets/kvxerror';
 import { KVXLoading } from './widgets/kvxloading';
+import { PrimaryButton } from './widgets/pageframe';
+import { Spacing } from './ui/spacing';
 
 /** A page's code: at hand (phones, where it is all in one script), or to be fetched (the web). */
 export type PageLoad = () => ComponentType<any> | Promise<ComponentType<any>>;
@@ -52,8 +55,22 @@ export function lazyScreen(load: PageLoad): LazyScreen {
       };
     }, [waiting]);
     if (page) return createElement(page, props);
-    // Code that did not come (a dropped connection): the error box; opening the route again tries again.
-    return failed ? <KVXError /> : <KVXLoading />;
+    if (!failed) return <KVXLoading />;
+    // Code that did not come (a dropped connection): the error box, and a way to fetch it again
+    // without leaving the route.
+    return (
+      <View style={styles.failed}>
+        <KVXError />
+        <View style={styles.again}>
+          <PrimaryButton label="Try again" onPress={() => setFailed(false)} testID="lazy-try-again" />
+        </View>
+      </View>
+    );
   }
   return { Screen, preload: async () => fetchPage() ?? undefined };
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1 },
+  again: { paddingHorizontal: Spacing.pageEdge, paddingTop: Spacing.block },
+});

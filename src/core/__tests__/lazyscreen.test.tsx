@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { lazyScreen } from '../lazyscreen';
 
@@ -35,5 +35,18 @@ describe("a route whose page's code comes with it", () => {
     await act(async () => undefined);
     expect(screen.getByText('page of b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Try again" under the error box fetches the code again, as often as it fails', async () => {
+    const load = jest.fn<Promise<typeof Page>, []>().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('still')).mockResolvedValueOnce(Page);
+    const { Screen } = lazyScreen(load);
+    await render(<Screen {...{ name: 'c' }} />);
+    for (const tries of [2, 3]) {
+      expect(screen.getByTestId('kvx-error')).toBeTruthy();
+      await fireEvent.press(screen.getByText('Try again'));
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(tries);
+    }
+    expect(screen.getByText('page of c')).toBeTruthy();
   });
 });

@@ -1,4 +1,9 @@
+import { SubmittedState } from '../../../core/bloc/families';
 import { PENDING_LIFETIME_MS, PendingOperations } from '../../../core/pendingoperations';
+import { injectCreditPlaceholder, SetInjectCredit } from '../../../data/operation/models/injectcreditmodel';
+import { GetOperationStatus, type GetOperationStatusResultModel } from '../../../data/operationreports/models/rptoperationstatusmodel';
+import { BaseOperationStatusRepository } from '../../../data/operationreports/repositories/rptoperationstatusrepo';
+import { InjectCreditBloc } from '../injectcreditbloc';
 import { MemorySettingsStore } from '../../../core/platform/settingsstore';
 import { baselineOf, creditOperation, findSent, restartOperation, type LoggedOperation } from '../operationlog';
 
@@ -97,5 +102,63 @@ describe('pending operations', () => {
   it.each([['not JSON', '{'], ['not an object', '[1]'], ['a damaged entry', JSON.stringify({ 'credit:KVX1': { sentAt: 'soon' } })]])('read from a store holding %s: none', (_, text) => {
     PendingOperations.attach(new MemorySettingsStore({ PendingOperations: text }));
     expect(PendingOperations.get('KVX1', 'credit', SENT)).toBeUndefined();
+  });
+});
+
+describe('the reading before a send', () => {
+  class HeldLog extends BaseOperationStatusRepository {
+    reads = 0;
+    constructor(private readonly answers: (() => Promise<GetOperationStatusResultModel>)[]) {
+      super();
+    }
+    getOperationStatus(): Promise<GetOperationStatusResultModel> {
+      return this.answers[this.reads++]();
+    }
+  }
+  const log = (reportdata: Entry[]) => async () => GetOperationStatus.make('true', '-1', '', { report: { reportdate: '2026-12-26', reporttitle: '', currencysign: 'RM', reportdata } });
+  const never = () => new Promise<GetOperationStatusResultModel>(() => undefined);
+  const lost = SetInjectCredit.failure('0', 'Unable to connect', {});
+  const form = { deviceCode: 'KVX1', remarks: 'r', amount: '5.0', password: 'p' };
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(SENT);
+    PendingOperations.attach(new MemorySettingsStore());
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    PendingOperations.attach(null);
+  });
+
+  it('is waited for 3 s at most; the reading after the "0" then decides by start time alone', async () => {
+    const sent = jest.fn(async () => lost);
+    // Started 30 s before the send: with no reading before it, it is taken for this one.
+    const repo = new HeldLog([never, log([credit('2026-12-26 10:14:30')])]);
+    const bloc = new InjectCreditBloc('KVX1', async () => true, { setInjectCredit: sent }, repo);
+    bloc.add(new bloc.family.SubmittingEvent(form, injectCreditPlaceholder()));
+    await jest.advanceTimersByTimeAsync(2900);
+    expect(sent).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(sent).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(bloc.state).toBeInstanceOf(SubmittedState);
+    expect((bloc.state as SubmittedState<unknown>).notice).toEqual({ text: 'The credit was injected at 10:14:30.', done: true });
+    expect(PendingOperations.get('KVX1', 'credit', SENT)).toBeUndefined();
+  });
+
+  it('a send refused outright leaves an earlier doubt standing; one carried out settles it', async () => {
+    const refused = SetInjectCredit.failure('5', 'Invalid password.', {});
+    const answers = [refused, SetInjectCredit.make('true', '-1', '', {})];
+    const sent = jest.fn(async () => answers.shift()!);
+    const repo = new HeldLog([log([]), log([]), log([]), log([])]);
+    PendingOperations.put('KVX1', 'credit', { sentAt: SENT - 60_000, amountCents: 500, baseline: [] });
+    const bloc = new InjectCreditBloc('KVX1', async () => true, { setInjectCredit: sent }, repo);
+    for (const expected of [SENT - 60_000, undefined]) {
+      bloc.add(new bloc.family.SubmittingEvent(form, injectCreditPlaceholder()));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(bloc.state).toBeInstanceOf(SubmittedState);
+      expect(PendingOperations.get('KVX1', 'credit', SENT)?.sentAt).toBe(expected);
+    }
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { navigationRef } from '@/core/navigation';
 import { CONNECT_MESSAGE } from '@/core/exchange';
-import { cardRow, goBack, HIDDEN, openOperation, outcome, PASSWORD, pressOk, route, SLOW, TERMINAL, useCardClock, WATER } from './operationharness';
+import { cardRow, fromCard, goBack, HIDDEN, openOperation, outcome, PASSWORD, pressOk, route, SLOW, TERMINAL, useCardClock, WATER } from './operationharness';
 
 type Part = 'whole' | 'decimal';
 
@@ -142,5 +144,31 @@ describe('inject credit', () => {
     expect(screen.getByTestId('injectcredit-remarks').props.value).toBe('');
     expect(display()).toEqual(['RM', '0', '.', '00']);
     expect(screen.queryByDisplayValue('typed-secret', HIDDEN)).toBeNull();
+  });
+});
+
+describe('the card after a credit', () => {
+  useCardClock();
+
+  it('its first load answering after the reload that follows the credit does not bring back the counters from before', async () => {
+    const { cloud } = await openOperation('InjectCredit');
+    await goBack();
+    const before = Number(cardRow('UTD Credit Injection').slice(3));
+    // The card opened afresh draws its kept figures at once; its first load is answered late, with
+    // the counters as they were when it was asked.
+    cloud.control.setFaults({ GetKVXCard: { holdMs: 3000, times: 1 } });
+    await act(async () => navigationRef.dispatch(StackActions.replace('KVXCard', TERMINAL)));
+    await fromCard('InjectCredit');
+    await slide('whole', 5);
+    await fill(PASSWORD, 'late first load');
+    await press();
+    expect((await outcome()).getByText('Inject credit successful')).toBeTruthy();
+    await pressOk();
+    await waitFor(() => expect(route()).toBe('KVXCard'));
+    const after = `RM ${(before + 5).toFixed(2)}`;
+    await waitFor(() => expect(cardRow('UTD Credit Injection')).toBe(after), SLOW);
+    // The held answer comes now, and is dropped.
+    await act(async () => void (await jest.advanceTimersByTimeAsync(3500)));
+    expect(cardRow('UTD Credit Injection')).toBe(after);
   });
 });

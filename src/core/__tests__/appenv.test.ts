@@ -116,7 +116,12 @@ describe('session across runs', () => {
       await restartWith(store);
       return store;
     }
-    const sessionKeys = (store: MemorySettingsStore) => store.keys().filter((k) => ['PublicKey', 'PrivateKey', 'RefreshToken'].includes(k) ? store.getString(k) !== '' : k !== 'RefreshTokenExpiredTime').sort();
+    // The account's own choices (and which account they are) are no part of the session.
+    const sessionKeys = (store: MemorySettingsStore) =>
+      store
+        .keys()
+        .filter((k) => (['PublicKey', 'PrivateKey', 'RefreshToken'].includes(k) ? store.getString(k) !== '' : !['RefreshTokenExpiredTime', 'SessionAccount'].includes(k)))
+        .sort();
 
     it.each([
       ['refused by the server', () => cloud.control.setFaults({ GetAccessToken: { errorno: '1', errormessage: 'Logged in elsewhere.' } })],

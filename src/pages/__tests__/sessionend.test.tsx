@@ -117,7 +117,7 @@ it.each(sessionRows)('$route: errorno "1" on $command ends the session', async (
   expect(dialog.getByText('You are logged into KVX on another device.')).toBeTruthy();
   // Already forgotten while the dialog shows: an app closed now keeps nothing of the session.
   const store = AppEnv.appSettingsBox as MemorySettingsStore;
-  expect(store.keys().filter((k) => store.getString(k) !== '' && !['RefreshTokenExpiredTime', 'NotificationRegID'].includes(k))).toEqual([]);
+  expect(store.keys().filter((k) => store.getString(k) !== '' && !['RefreshTokenExpiredTime', 'NotificationRegID', 'SessionAccount'].includes(k))).toEqual([]);
   await fireEvent.press(screen.getByTestId('dialog-button-Logout'));
   await waitFor(() => expect(routes()).toEqual(['Login']), SLOW);
   expect(cloud.control.log({ command })).toHaveLength(1);

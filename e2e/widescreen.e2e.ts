@@ -17,9 +17,10 @@ const boxesOf = (items: Locator): Promise<Box[]> => items.evaluateAll((els) => e
 /** Tiles flow in columns of the allowed width, side by side in the window. */
 async function expectColumns(items: Locator, least: number): Promise<Box[]> {
   await expect(items.first()).toBeVisible();
+  // The list places its columns once it has measured itself; its first frame may still be one.
+  const columnsOf = async () => [...new Set((await boxesOf(items)).map((b) => Math.round(b.left)))];
+  await expect.poll(async () => (await columnsOf()).length, { message: 'columns side by side' }).toBeGreaterThanOrEqual(least);
   const boxes = await boxesOf(items);
-  const columns = [...new Set(boxes.map((b) => Math.round(b.left)))];
-  expect(columns.length, `columns at ${columns.join(', ')}`).toBeGreaterThanOrEqual(least);
   for (const b of boxes) {
     expect(b.width).toBeGreaterThanOrEqual(340);
     expect(b.width).toBeLessThanOrEqual(480);

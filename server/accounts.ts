@@ -20,6 +20,8 @@ export interface Device extends SalesProfile {
   coinacceptor: string;
   /** Days between cash collections: how long cash piles up in the machine. */
   collectEvery: number;
+  /** Notes in the machine as the control API set them (cents), in place of what piled up. */
+  cashHeld?: number;
 }
 
 /** "1" for the account that added the terminal (its owner), "2" for one it is shared with. */

@@ -3,7 +3,7 @@ import { Accounts } from './accounts';
 import { adImage } from './adimage';
 import type { Command } from './commands/command';
 import { COMMANDS } from './commands';
-import { applyOverrides, control, parseConfig, type Overrides } from './control';
+import { applyOverrides, control, parseConfig, parseTerminalChange, type Overrides } from './control';
 import { Events } from './events';
 import { exchange } from './exchange';
 import { Faults } from './faults';
@@ -64,6 +64,8 @@ export interface Cloud {
   /** The control API as calls, for in-process tests; each returns an error text or null. */
   readonly control: {
     setFaults(body: unknown): string | null;
+    /** Takes a seeded terminal offline (or back) and sets the cash in its machine. */
+    setTerminal(body: unknown): string | null;
     configure(body: unknown): string | null;
     reset(): void;
     log(filter?: { command?: string; last?: number }): LogEntry[];
@@ -92,6 +94,15 @@ export function createCloud(given: Partial<Settings> = {}): Cloud {
   const target = {
     setFaults: (body: unknown) => faults.set(body),
     faults: () => faults.list(),
+    setTerminal(body: unknown) {
+      const change = parseTerminalChange(body);
+      if (typeof change === 'string') return change;
+      const d = accounts.terminal(change.devicecode);
+      if (!d) return `no seeded terminal "${change.devicecode}"`;
+      if (change.connected !== undefined) d.connected = change.connected;
+      if (change.cents !== undefined) d.cashHeld = change.cents;
+      return null;
+    },
     configure(body: unknown) {
       const next = parseConfig(body, overrides, base);
       if (typeof next === 'string') return next;

@@ -77,8 +77,27 @@ export function applyOverrides(base: Settings, o: Overrides): Settings {
   };
 }
 
+/** What `POST /__test/terminal` changes on one seeded terminal; a reset undoes it. */
+export type TerminalChange = { devicecode: string; connected?: boolean; cents?: number };
+
+/** Reads a terminal body: {"devicecode", "connected"?: boolean, "cash"?: "612.40"}; a text on error. */
+export function parseTerminalChange(body: unknown): TerminalChange | string {
+  if (!isObject(body) || typeof body.devicecode !== 'string') return 'expected {"devicecode": text, "connected"?: boolean, "cash"?: "612.40"}';
+  const change: TerminalChange = { devicecode: body.devicecode };
+  if (body.connected !== undefined) {
+    if (typeof body.connected !== 'boolean') return 'connected: expected true or false';
+    change.connected = body.connected;
+  }
+  if (body.cash !== undefined) {
+    if (typeof body.cash !== 'string' || !/^\d{1,9}(\.\d{1,2})?$/.test(body.cash)) return 'cash: expected a plain amount such as "612.40"';
+    change.cents = Math.round(Number(body.cash) * 100);
+  }
+  return change;
+}
+
 export interface ControlTarget {
   setFaults(body: unknown): string | null;
+  setTerminal(body: unknown): string | null;
   faults(): unknown;
   configure(body: unknown): string | null;
   config(): unknown;
@@ -105,6 +124,8 @@ export function control(target: ControlTarget, method: string, route: string, qu
   switch (`${method} ${route}`) {
     case 'POST /__test/faults':
       return answer(target.setFaults(json()), () => ({ faults: target.faults() }));
+    case 'POST /__test/terminal':
+      return answer(target.setTerminal(json()), () => ({ terminal: true }));
     case 'GET /__test/faults':
       return jsonResponse(200, { faults: target.faults() });
     case 'POST /__test/config':

@@ -57,6 +57,7 @@ export function homeSummary(devices: readonly Device[], day: Day, today: Today):
 
 /** Notes and coins that piled up since the last collection. */
 export function cashInMachine(d: Device, today: Today): { notes: number; coins: number } {
+  if (d.cashHeld !== undefined) return { notes: d.cashHeld, coins: 0 };
   const s = salesOver(d, todayOf(today) - d.collectEvery + 1, todayOf(today), today);
   return { notes: s.cash - s.coin, coins: s.coin };
 }

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { listenForAppState } from './core/applock';
 import { listenForPushTaps } from './core/pushtaps';
+import { startAlertChecks } from './blocs/alerts/alertchecks';
 import { navigationRef } from './core/navigation';
 import { renewAccessToken } from './data/login/repositories/loginrepo';
 import { attachBrowserBack } from './core/platform/browserback';
@@ -84,10 +85,11 @@ function startSession(): void {
   AppEnv.renewWith(renewAccessToken);
   listenForPushTaps();
   listenForAppState();
-  // Once per run; a store opened before (tests) is kept.
-  if (started || AppEnv.appSettingsBox) return;
+  // Once per run; a store opened before (tests, or the background check that started the app) is kept.
+  if (started) return;
   started = true;
-  void AppEnv._openBox().catch(() => undefined);
+  void AppEnv.openOnce().catch(() => undefined);
+  startAlertChecks();
 }
 
 type AppProps = {

@@ -68,6 +68,11 @@ export class CloudControl {
     await this.call('POST', '/__test/faults', faults);
   }
 
+  /** Takes a seeded terminal offline or back, and sets the notes in its machine ("612.40"). */
+  async terminal(change: { devicecode: string; connected?: boolean; cash?: string }): Promise<void> {
+    await this.call('POST', '/__test/terminal', change);
+  }
+
   async configure(config: CloudConfig): Promise<void> {
     await this.call('POST', '/__test/config', config);
   }

@@ -191,6 +191,26 @@ describe('demo data', () => {
     expect(cash.reportdata.some((row) => cents(row.coincounter) > 0)).toBe(true);
   });
 
+  it('takes a terminal offline and sets its cash through the control API, for every account that has it, until a reset', async () => {
+    const { client, session } = await signedIn();
+    const seen = async () => {
+      const home = (await ask(client, session, 'GetDashboardHome', { dashboard: { dashboarddate: DATE } })).devices as Row[];
+      const cash = ((await ask(client, session, 'GetDashboardDeviceCash')).report as { reportdata: Row[] }).reportdata;
+      const row = cash.find((r) => r.devicecode === 'KVX2020117')!;
+      return { connected: home.find((d) => d.devicecode === 'KVX2020117')!.connected, cash: `${row.cashcounter}+${row.coincounter}` };
+    };
+    const before = await seen();
+    expect(client.cloud.control.setTerminal({ devicecode: 'kvx2020117', connected: false, cash: '612.40' })).toBeNull();
+    expect(await seen()).toEqual({ connected: 'N', cash: '612.40+0.00' });
+    expect(client.cloud.control.setTerminal({ devicecode: 'KVX2020117', connected: true })).toBeNull();
+    expect((await seen()).connected).toBe('Y');
+    for (const bad of [{ devicecode: 'KVX9999999' }, { devicecode: 'KVX2020117', cash: '6,12' }, { devicecode: 'KVX2020117', connected: 'N' }, {}]) {
+      expect(client.cloud.control.setTerminal(bad)).toEqual(expect.any(String));
+    }
+    client.cloud.control.reset();
+    expect(await seen()).toEqual(before);
+  });
+
   it.each<[string, object, (data: Data, home: Data) => void]>([
     ['busy', {}, (_, home) => expect(Number((home.dashboard as Row).notificationcount)).toBeGreaterThanOrEqual(100)],
     [

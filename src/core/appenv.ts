@@ -5,6 +5,7 @@ import type { OpenSettingsStore, SettingsStore } from './platform/settingsstore'
 import { exchangeMaxBytes, exchangeTimeoutMs, startupConstants } from './config/startup';
 import { KeptFigures } from './keptfigures';
 import { PendingOperations } from './pendingoperations';
+import { SessionKept } from './sessionkept';
 
 // The keys of the "Settings" store.
 const TEXT_KEYS = ['RefreshToken', 'PublicKey', 'PrivateKey', 'NotificationRegID'] as const;
@@ -105,11 +106,26 @@ export class AppEnv {
     AppEnv.appShowAds = startupConstants.appShowAds;
   }
 
+  private static _opening: Promise<void> | null = null;
+
+  /**
+   * Opens the store once a run, whoever needs it first: the app at start-up, or a background task
+   * that started the app alone. Later callers wait for the same opening.
+   */
+  static openOnce(): Promise<void> {
+    if (AppEnv.appSettingsBox) return Promise.resolve();
+    AppEnv._opening ??= AppEnv._openBox().finally(() => {
+      AppEnv._opening = null;
+    });
+    return AppEnv._opening;
+  }
+
   static async _openBox(open: OpenSettingsStore = openSettingsStore): Promise<void> {
     const box = await open('Settings');
     AppEnv.appSettingsBox = box;
     KeptFigures.attach(box);
     PendingOperations.attach(box);
+    SessionKept.attach(box);
     for (const key of TEXT_KEYS) AppEnv._texts[key] = box.getString(key) ?? '';
     AppEnv._refreshTokenExpiredTime = readUtc(box.getString(EXPIRY_KEY));
     AppEnv.appAccessToken = '';
@@ -212,6 +228,8 @@ export class AppEnv {
   private static _forgetSessionData(): void {
     KeptFigures.clear();
     PendingOperations.clear();
+    // What features keep for the account (the alert rules and what their checks saw).
+    SessionKept.clear();
   }
 
   static logout(): void {

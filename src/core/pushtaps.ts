@@ -35,6 +35,11 @@ export function listenForPushTaps(): void {
     .catch(() => undefined);
 }
 
+/** A notice the app showed on its own screen (the web's banner) was tapped: it goes where a push tap would. */
+export function tapInApp(data: PushData): void {
+  deliver(data);
+}
+
 /** The screen takes the tap held and every later one until it lets go (the returned call). */
 export function takePushTaps(handler: Taker): () => void {
   taker = handler;

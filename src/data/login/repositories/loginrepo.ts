@@ -2,6 +2,7 @@ import { AppEnv, type Renewal, type RenewalOutcome } from '@/core/appenv';
 import { BiometricChoices } from '@/core/biometricchoices';
 import { formatUtc, parseServerUtc } from '@/core/dates';
 import { KeptFigures } from '@/core/keptfigures';
+import { SessionKept } from '@/core/sessionkept';
 import { CONNECT_MESSAGE, exchange, exchangeOutcome } from '@/core/exchange';
 import { isIOS } from '@/core/platform/appcontrol';
 import { push } from '@/core/platform/push';
@@ -40,6 +41,7 @@ function strongServerKey(pem: string): boolean {
 /** Stores a new session, in the order the login takes it over; figures kept for another account go. */
 export function storeSession(token: SessionToken, userId: string): void {
   KeptFigures.signedIn(userId);
+  SessionKept.signedIn(userId);
   AppEnv.appRefreshToken = token.refreshtoken;
   AppEnv.appRefreshTokenExpiredTime = parseServerUtc(token.refreshtokenexpiredtime);
   AppEnv.appAccessToken = token.accesstoken;

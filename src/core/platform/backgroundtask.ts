@@ -1,0 +1,11 @@
+import type { BackgroundTasks } from './backgroundtasktypes';
+
+// The web's: a browser runs nothing with the page closed, so the app runs the work itself while open.
+const inAppOnly = {
+  runsInBackground: false,
+  define: () => undefined,
+  register: async () => undefined,
+  unregister: async () => undefined,
+} satisfies BackgroundTasks;
+
+export const backgroundTasks: BackgroundTasks = inAppOnly;

@@ -10,6 +10,7 @@ export type RootStackParamList = {
   ResetPassword: { userName: string };
   Dashboard: undefined;
   About: undefined;
+  Alerts: undefined;
   Notifications: undefined;
   KVXAdd: undefined;
   KVXCard: DeviceArgs;

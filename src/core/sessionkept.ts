@@ -39,11 +39,12 @@ export class SessionKept {
   static async set(key: string, text: string): Promise<void> {
     const store = SessionKept._store;
     if (!store) return;
+    const writes = [store.setString(entryKey(key), text)];
     if (!SessionKept._index.keys.includes(key)) {
       SessionKept._index.keys.push(key);
-      await store.setString(INDEX_KEY, JSON.stringify(SessionKept._index));
+      writes.push(store.setString(INDEX_KEY, JSON.stringify(SessionKept._index)));
     }
-    await store.setString(entryKey(key), text);
+    await Promise.all(writes);
   }
 
   /** A sign-in: what another account kept goes. */

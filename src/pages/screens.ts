@@ -17,6 +17,7 @@ function from<G>(group: G | Promise<G>, page: (g: G) => ComponentType<any>): Com
 
 const lazy: Record<Exclude<RouteName, 'Splash' | 'Login'>, LazyScreen> = {
   About: lazyScreen(() => from(pageGroups.signedIn(), (m) => m.About)),
+  Alerts: lazyScreen(() => from(pageGroups.signedIn(), (m) => m.Alerts)),
   ResetPassword: lazyScreen(() => from(pageGroups.front(), (m) => m.ResetPassword)),
   Dashboard: lazyScreen(() => from(pageGroups.signedIn(), (m) => m.Dashboard)),
   KVXCard: lazyScreen(() => from(pageGroups.signedIn(), (m) => m.KVXCard)),

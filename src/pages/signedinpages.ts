@@ -1,5 +1,6 @@
 // Every page behind the login: one script on the web, fetched while the login screen waits.
 export { About } from './account/about';
+export { Alerts } from './alerts/alerts';
 export { Dashboard } from './dashboard/dashboard';
 export { KVXCard } from './dashboard/kvxcard';
 export { KVXAdd } from './devicesettings/kvxadd';

@@ -3,6 +3,7 @@ import { foldText, queryMatcher } from '../../core/search';
 import type { GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
 import type { GetDashboardHomeResultDeviceModel } from '../../data/home/models/dashboardhomemodel';
 import { HEALTH_FAULT, healthColour, homeRows, type HomeRow } from './dashboardhomerules';
+import { cashCents } from '../alerts/alertrules';
 
 type Device = GetDashboardHomeResultDeviceModel;
 
@@ -94,4 +95,24 @@ const moneyIn = (e: CashEntry) => parseGroupedDecimal(e.cashcounter) + parseGrou
 /** The machines holding the most money first, for a collection round; otherwise the order received. */
 export function orderCash(entries: readonly CashEntry[], mostCashFirst: boolean): readonly CashEntry[] {
   return mostCashFirst ? byValueDown(entries, moneyIn) : entries;
+}
+
+export type CashTriage = {
+  mostCashFirst: boolean;
+  /** Only machines holding more than this many cents (the cash rule's amount); null: all. */
+  aboveCents: number | null;
+};
+
+/** The machines shown: those above the amount when its chip is on, in the order chosen. */
+export function triageCash(entries: readonly CashEntry[], t: CashTriage): readonly CashEntry[] {
+  const above = t.aboveCents;
+  return orderCash(above === null ? entries : entries.filter((e) => cashCents(e) > above), t.mostCashFirst);
+}
+
+/** What the machines shown hold, in cents; unreadable amounts add nothing. */
+export function cashShownCents(entries: readonly CashEntry[]): number {
+  return entries.reduce((sum, e) => {
+    const c = cashCents(e);
+    return Number.isFinite(c) ? sum + c : sum;
+  }, 0);
 }

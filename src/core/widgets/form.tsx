@@ -62,9 +62,11 @@ type FieldProps = {
   /** For pages that move the focus to this field themselves. */
   inputRef?: RefObject<{ focus(): void } | null>;
   action?: FieldAction;
+  /** The operator left the field or pressed the keyboard's return. */
+  onEndEditing?: () => void;
 };
 
-export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID, inputRef, action }: FieldProps) {
+export function FormField({ value, onChangeText, error, label, placeholder, icon, secure, keyboardType, testID, inputRef, action, onEndEditing }: FieldProps) {
   const { AppColors } = usePalette();
   return (
     <View>
@@ -79,6 +81,8 @@ export function FormField({ value, onChangeText, error, label, placeholder, icon
         placeholder={placeholder}
         secureTextEntry={secure}
         keyboardType={keyboardType}
+        onBlur={onEndEditing}
+        onSubmitEditing={onEndEditing}
         autoCapitalize="none"
         autoCorrect={false}
         error={!!error}

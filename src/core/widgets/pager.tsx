@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -28,15 +28,19 @@ type PagerProps = {
   /** Drawn only for the page on screen; the others are empty until they come into view. */
   renderPage: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
+  /** For the screen that moves the pager itself (a tapped alert opens its page). */
+  handle?: Ref<PagerHandle>;
   testID?: string;
 };
+
+export type PagerHandle = { goTo: (index: number) => void };
 
 /**
  * Sideways pager, one page per view, with a dot row over its bottom edge. Pages off screen are
  * not mounted, so a page that comes back starts afresh. Dots can be pressed, for pointers that
  * cannot swipe.
  */
-export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testID = 'pager' }: PagerProps) {
+export function Pager({ count, initialPage = 0, renderPage, onPageChanged, handle, testID = 'pager' }: PagerProps) {
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: 0 });
   const [page, setPage] = useState(initialPage);
@@ -106,6 +110,7 @@ export function Pager({ count, initialPage = 0, renderPage, onPageChanged, testI
     show(index);
     scroller.current?.scrollTo({ x: index * size.width, y: 0, animated: false });
   };
+  useImperativeHandle(handle, () => ({ goTo }));
 
   const pageStyle = { width: size.width, height: size.height || undefined };
   return (

@@ -49,6 +49,8 @@ const ROWS: { [N in RouteName]: Row<N> | null } = {
   },
   Dashboard: { command: 'GetDashboard' },
   About: { command: 'GetUser' },
+  // Sends no command: its rules are kept on the device.
+  Alerts: null,
   Notifications: { command: 'GetNotifications' },
   KVXAdd: {
     command: 'SetDeviceUser',

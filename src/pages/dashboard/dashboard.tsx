@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
@@ -21,7 +21,8 @@ import { showDialog } from '../../core/widgets/dialogs';
 import { ExportButton, type Exported } from '../../core/widgets/exportbutton';
 import { KVXError } from '../../core/widgets/kvxerror';
 import { AppBar, AppBarIcon } from '../../core/widgets/pageframe';
-import { Pager } from '../../core/widgets/pager';
+import { Pager, type PagerHandle } from '../../core/widgets/pager';
+import type { RuleKey } from '../../data/alerts/models/alertsettingsmodel';
 import type { GetDashboardResultModel } from '../../data/home/models/dashboardmodel';
 import { AddDevicePage } from './adddevicepage';
 import { DashboardDailySales } from './dashboarddailysales';
@@ -32,6 +33,7 @@ import { DashboardMonthlySales } from './dashboardmonthlysales';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 
 export const AD_IMAGE_PATH = '/Admin/AdImageDownload/';
+const CASH_PAGE = 0;
 const HOME_PAGE = 1;
 
 /** The pages call back while they draw: the value is applied after the frame. */
@@ -67,7 +69,21 @@ export function Dashboard() {
   const handlerNotification = useMemo(() => afterFrame(setNotificationCount), []);
   const handlerAppBar = useMemo(() => afterFrame(setTitleBarShown), []);
   // The search and chips live as long as the dashboard: kept across cards, reloads and swipes.
-  const [triage] = useState(() => ({ home: new ValueStore(NO_TRIAGE), cash: new ValueStore(false) }));
+  const [triage] = useState(() => ({ home: new ValueStore(NO_TRIAGE), cash: new ValueStore(false), cashAbove: new ValueStore(false) }));
+  const pager = useRef<PagerHandle>(null);
+  // An alert's terminals: home with its chip alone, or device cash with the amount's chip.
+  const showAlert = useCallback(
+    (rule: RuleKey) => {
+      if (rule === 'cash') {
+        triage.cashAbove.set(true);
+        pager.current?.goTo(CASH_PAGE);
+      } else {
+        triage.home.set({ query: '', chips: [rule === 'offline' ? 'offline' : 'nosales'] });
+        pager.current?.goTo(HOME_PAGE);
+      }
+    },
+    [triage],
+  );
   // The report page on screen offers its file to the title bar; a function is kept as a value.
   const [exported, setExported] = useState<Exported | null>(null);
   const handlerExport = useCallback((offered: Exported | null) => setExported(offered), []);
@@ -83,7 +99,7 @@ export function Dashboard() {
     bloc.add(new DashboardSubmittingEvent());
   }, [bloc]);
   const open = useCallback(
-    (route: 'Notifications' | 'KVXAdd' | 'About', reloadOnReturn: boolean) => {
+    (route: 'Notifications' | 'KVXAdd' | 'About' | 'Alerts', reloadOnReturn: boolean) => {
       openScreen(nav, route, undefined, reloadOnReturn ? reload : undefined);
     },
     [nav, reload],
@@ -97,7 +113,12 @@ export function Dashboard() {
     (s: PushTapState) => {
       if (!(s instanceof PushTapOpenState) || navigationRef.getCurrentRoute()?.key !== tappedOn.current) return;
       if (s.target.route === 'KVXCard') openScreen(nav, 'KVXCard', s.target.args, reload);
-      else open('Notifications', true);
+      else if (s.target.route === 'Notifications') open('Notifications', true);
+      else {
+        // The dashboard is the bottom of the stack: what is open over it closes.
+        if (nav.canGoBack()) nav.dispatch(StackActions.popToTop());
+        showAlert(s.target.rule);
+      }
     },
   );
   useEffect(
@@ -113,9 +134,9 @@ export function Dashboard() {
     (index: number) => {
       switch (index) {
         case 0:
-          return <DashboardDeviceCash key={generation} mostCashFirst={triage.cash} handlerExport={handlerExport} />;
+          return <DashboardDeviceCash key={generation} mostCashFirst={triage.cash} cashAbove={triage.cashAbove} handlerExport={handlerExport} />;
         case 1:
-          return <DashboardHome key={generation} handlerNotification={handlerNotification} triage={triage.home} />;
+          return <DashboardHome key={generation} handlerNotification={handlerNotification} triage={triage.home} onAlert={showAlert} />;
         case 2:
           return <DashboardHourlySales key={generation} handlerAppBar={handlerAppBar} handlerExport={handlerExport} />;
         case 3:
@@ -124,7 +145,7 @@ export function Dashboard() {
           return <DashboardMonthlySales key={generation} handlerAppBar={handlerAppBar} handlerExport={handlerExport} />;
       }
     },
-    [handlerNotification, handlerAppBar, handlerExport, generation, triage],
+    [handlerNotification, handlerAppBar, handlerExport, generation, triage, showAlert],
   );
 
   if (!(state instanceof DashboardState)) return <KVXError />;
@@ -147,6 +168,8 @@ export function Dashboard() {
   const onMenu = (value: MenuValue) => {
     if (value === 'outletadd') open('KVXAdd', true);
     else if (value === 'about') open('About', true);
+    // Back from the rules, home's line follows them.
+    else if (value === 'alerts') open('Alerts', true);
   };
   return (
     <View style={styles.page}>
@@ -161,7 +184,7 @@ export function Dashboard() {
           }
         />
       )}
-      <Pager count={5} initialPage={HOME_PAGE} renderPage={renderPage} testID="dashboard-pager" />
+      <Pager count={5} initialPage={HOME_PAGE} renderPage={renderPage} handle={pager} testID="dashboard-pager" />
       {pushTap instanceof PushTapCheckingState && <TapProgress />}
     </View>
   );
@@ -192,17 +215,19 @@ function Bell({ count, onPress }: { count: number; onPress: () => void }) {
   );
 }
 
-type MenuValue = 'outletadd' | 'about' | 'logout';
+type MenuValue = 'outletadd' | 'about' | 'alerts' | 'logout';
 
 const MENU_ITEMS: BarMenuItem<MenuValue>[] = [
   { value: 'outletadd', label: 'Add Outlet', icon: 'house', testID: 'menu-outletadd' },
   { value: 'about', label: 'About', icon: 'person', testID: 'menu-about' },
+  { value: 'alerts', label: 'Alerts', icon: 'notifications-active', testID: 'menu-alerts' },
   { value: 'logout', label: 'Logout', icon: 'arrow-back', divided: true, testID: 'menu-logout' },
 ];
 
 /** The title-bar menu; "Logout" asks first and is handled here for both pages. */
 function AppMenu({ onSelect, withAddOutlet }: { onSelect: (value: MenuValue) => void; withAddOutlet: boolean }) {
-  const items = withAddOutlet ? MENU_ITEMS : MENU_ITEMS.filter((item) => item.value !== 'outletadd');
+  // Without terminals there is nothing to add alerts for.
+  const items = withAddOutlet ? MENU_ITEMS : MENU_ITEMS.filter((item) => item.value !== 'outletadd' && item.value !== 'alerts');
   const choose = (value: MenuValue) => (value === 'logout' ? void confirmLogout() : onSelect(value));
   return <BarMenu items={items} onSelect={choose} testID="app-menu" />;
 }

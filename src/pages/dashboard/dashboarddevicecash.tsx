@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { DashboardDeviceCashBloc } from '../../blocs/home/dashboarddevicecashbloc';
 import { csvFile, type CsvColumn } from '../../core/csv';
@@ -9,7 +9,10 @@ import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screen
 import { FiguresMark } from '../../core/widgets/figuresmark';
 import { SearchChips } from '../../core/widgets/searchchips';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
-import { orderCash } from '../../blocs/home/triagerules';
+import { cashShownCents, triageCash, type CashTriage } from '../../blocs/home/triagerules';
+import { cashRuleCents } from '../../blocs/alerts/attentionbloc';
+import { collectLine, ruleTitle } from '../../blocs/alerts/alerttexts';
+import { DEFAULT_RULES } from '../../data/alerts/models/alertsettingsmodel';
 import type { CashPageProps, ReportPageProps } from './pagerpages';
 import { useExportOffer } from '../../core/widgets/exportbutton';
 import { FadeText } from '../../core/widgets/fadetext';
@@ -60,14 +63,30 @@ function CashTile({ entry, sign, grid }: { entry: Entry; sign: string; grid: Til
   );
 }
 
-type PageProps = { result: GetDashboardDeviceCashResultModel; figures?: FiguresShown; mostCashFirst: ValueStore<boolean>; onRefresh: () => void };
+type PageProps = {
+  result: GetDashboardDeviceCashResultModel;
+  figures?: FiguresShown;
+  mostCashFirst: ValueStore<boolean>;
+  cashAbove: ValueStore<boolean>;
+  /** The cash rule's amount, in cents. */
+  amount: number;
+  onRefresh: () => void;
+};
 
-function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
+type CashChip = 'mostcash' | 'cashabove';
+
+function CashPage({ result, figures, mostCashFirst, cashAbove, amount, onRefresh }: PageProps) {
   const { AppTextStyles } = usePalette();
   const styles = useStyles();
   const { currencysign, reportdata } = result.data.report;
   const [mostFirst, setMostFirst] = useValueStore(mostCashFirst);
-  const entries = useMemo(() => orderCash(reportdata, mostFirst), [reportdata, mostFirst]);
+  const [above, setAbove] = useValueStore(cashAbove);
+  const entries = useMemo(() => triageCash(reportdata, { mostCashFirst: mostFirst, aboveCents: above ? amount : null }), [reportdata, mostFirst, above, amount]);
+  const chips = [
+    { key: 'mostcash' as const, label: 'Most cash first', selected: mostFirst },
+    { key: 'cashabove' as const, label: ruleTitle('cash', { ...DEFAULT_RULES, cash: { on: true, cents: amount } }, currencysign), selected: above },
+  ];
+  const toggle = (chip: CashChip) => (chip === 'mostcash' ? setMostFirst((on) => !on) : setAbove((on) => !on));
   // On a wide window the machines flow in columns; a list keeps its column count, so another count is another list.
   const grid = useTileGrid();
   const columns = grid?.columns ?? 1;
@@ -90,7 +109,13 @@ function CashPage({ result, figures, mostCashFirst, onRefresh }: PageProps) {
           <TitleBand icon="qr-code" title="CURRENT CASH STATUS" description="Cash available in vending machines" fills />
           <FiguresMark figures={figures} />
           {reportdata.length > 0 && (
-            <SearchChips chips={[{ key: 'mostcash', label: 'Most cash first', selected: mostFirst }]} onToggle={() => setMostFirst((on) => !on)} testID="cash-triage" />
+            <SearchChips
+              chips={chips}
+              onToggle={toggle}
+              // What the amount's chip leaves is the collection round: how many, and what they hold.
+              count={above ? collectLine(entries.length, cashShownCents(entries), currencysign) : undefined}
+              testID="cash-triage"
+            />
           )}
         </>
       }
@@ -113,22 +138,26 @@ const cashColumns = (sign: string): CsvColumn<Entry>[] => [
   { heading: 'Currency', value: () => sign },
 ];
 
-/** The machines listed now, in the order shown, named for today. */
-export const deviceCashExport = (result: GetDashboardDeviceCashResultModel, now: Date, mostCashFirst: boolean) =>
-  csvFile(`device-cash-${formatLocalDate(now)}.csv`, cashColumns(result.data.report.currencysign), orderCash(result.data.report.reportdata, mostCashFirst));
+/** The machines listed now, as the chips leave them and in the order shown, named for today. */
+export const deviceCashExport = (result: GetDashboardDeviceCashResultModel, now: Date, triage: CashTriage) =>
+  csvFile(`device-cash-${formatLocalDate(now)}.csv`, cashColumns(result.data.report.currencysign), triageCash(result.data.report.reportdata, triage));
 
-export function DashboardDeviceCash({ mostCashFirst, handlerExport }: CashPageProps & ReportPageProps) {
+export function DashboardDeviceCash({ mostCashFirst, cashAbove, handlerExport }: CashPageProps & ReportPageProps) {
   const { state, bloc, reload } = useViewScreen(
     () => new DashboardDeviceCashBloc(),
     () => undefined,
   );
+  // Read as the page opens: the rules page lies behind the menu, and coming back draws the page afresh.
+  const [amount] = useState(() => cashRuleCents());
   useExportOffer(handlerExport, state, () => {
     const result = bloc.current;
-    return result ? deviceCashExport(result, new Date(), mostCashFirst.value) : null;
+    return result ? deviceCashExport(result, new Date(), { mostCashFirst: mostCashFirst.value, aboveCents: cashAbove.value ? amount : null }) : null;
   });
   return (
     <View style={{ flex: 1 }} testID="dashboarddevicecash">
-      <FeatureBody state={state}>{(result, figures) => <CashPage result={result} figures={figures} mostCashFirst={mostCashFirst} onRefresh={() => reload()} />}</FeatureBody>
+      <FeatureBody state={state}>
+        {(result, figures) => <CashPage result={result} figures={figures} mostCashFirst={mostCashFirst} cashAbove={cashAbove} amount={amount} onRefresh={() => reload()} />}
+      </FeatureBody>
     </View>
   );
 }

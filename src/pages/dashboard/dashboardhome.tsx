@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { AttentionBloc, AttentionEvent, type AttentionPart } from '../../blocs/alerts/attentionbloc';
+import { NEEDS_ATTENTION } from '../../blocs/alerts/alerttexts';
 import { DashboardHomeBloc } from '../../blocs/home/dashboardhomebloc';
 import { healthColour, homeDateLine, notificationCount, tileTotal, type HomeRow } from '../../blocs/home/dashboardhomerules';
 import { countLine, HOME_CHIPS, NO_MATCH, NO_TRIAGE, toggleChip, triagedRows, triageHome, type HomeChip, type HomeTriage } from '../../blocs/home/triagerules';
@@ -9,6 +12,8 @@ import { DashboardHomeLoadedState } from '../../blocs/home/dashboardhomestate';
 import { DashboardHomeCompareBloc, type HomeComparisons } from '../../blocs/home/comparisons';
 import { parseServerDate } from '../../core/dates';
 import { openScreen } from '../../core/navigation';
+import { useBloc } from '../../core/bloc/usebloc';
+import { endSession } from '../../core/session';
 import { FeatureBody, useViewScreen, type FiguresShown } from '../../core/screens';
 import { FiguresMark } from '../../core/widgets/figuresmark';
 import { CompareLine } from '../../core/widgets/compareline';
@@ -24,6 +29,7 @@ import { SearchChips } from '../../core/widgets/searchchips';
 import { TILE_COLUMNS, useTileGrid } from '../../core/widgets/widescreen';
 import { useValueStore, type ValueStore } from '../../core/valuestore';
 import { GetDashboardHomeResultDeviceModel, type GetDashboardHomeResultModel } from '../../data/home/models/dashboardhomemodel';
+import type { RuleKey } from '../../data/alerts/models/alertsettingsmodel';
 import type { HomePageProps } from './pagerpages';
 import { makeStyles, usePalette } from '@/core/ui/palette';
 import { PictureBand } from '../../core/widgets/pictureband';
@@ -37,7 +43,7 @@ const followServerDate = (result: GetDashboardHomeResultModel, asked: Date) => p
  * The day's and the month's sales, and every device as a tile grouped by model. Drawn again only for
  * its own state: the shell's bell count and title bar change around it.
  */
-export const DashboardHome = memo(function DashboardHome({ handlerNotification, triage }: HomePageProps) {
+export const DashboardHome = memo(function DashboardHome({ handlerNotification, triage, onAlert }: HomePageProps) {
   const styles = useStyles();
   const nav = useNavigation();
   const { state, params: pageDate, reload } = useViewScreen(() => new DashboardHomeBloc(), () => new Date(), { follow: followServerDate });
@@ -46,10 +52,18 @@ export const DashboardHome = memo(function DashboardHome({ handlerNotification, 
   const fresh = state instanceof DashboardHomeLoadedState && isResultTrue(state.result) && !state.figures?.offline ? state.result : null;
   const comparisons = useComparison(() => new DashboardHomeCompareBloc(), fresh && { answer: fresh, basis: fresh.data.dashboard.dashboarddate });
 
+  const [attention, attentionBloc] = useBloc(
+    () => new AttentionBloc(),
+    (s) => {
+      if (s.ended) void endSession();
+    },
+  );
+
   useEffect(() => {
     if (!(state instanceof DashboardHomeLoadedState)) return;
     handlerNotification(notificationCount(state.result.data.dashboard.notificationcount));
-  }, [state, handlerNotification]);
+    attentionBloc.add(new AttentionEvent(state.result));
+  }, [state, handlerNotification, attentionBloc]);
 
   const refresh = useCallback(() => reload(), [reload]);
 
@@ -67,7 +81,18 @@ export const DashboardHome = memo(function DashboardHome({ handlerNotification, 
     <View style={styles.page} testID="dashboardhome">
       <FeatureBody state={state}>
         {(result, figures) => (
-          <HomeList result={result} figures={figures} comparisons={comparisons} triage={triage} fallbackDate={pageDate} onRefresh={refresh} onPickDate={pickDate} onOpen={openDevice} />
+          <HomeList
+            result={result}
+            figures={figures}
+            comparisons={comparisons}
+            triage={triage}
+            attention={attention.parts}
+            onAlert={onAlert}
+            fallbackDate={pageDate}
+            onRefresh={refresh}
+            onPickDate={pickDate}
+            onOpen={openDevice}
+          />
         )}
       </FeatureBody>
       {picker}
@@ -80,6 +105,8 @@ type ListProps = {
   figures?: FiguresShown;
   comparisons: HomeComparisons | null;
   triage: ValueStore<HomeTriage>;
+  attention: readonly AttentionPart[];
+  onAlert: (rule: RuleKey) => void;
   fallbackDate: Date;
   onRefresh: () => void;
   onPickDate: () => void;
@@ -89,7 +116,7 @@ type ListProps = {
 /** A window too low for the band's column of figures and rows of chips (a phone turned sideways). */
 const LOW_WINDOW = 500;
 
-function HomeList({ result, figures, comparisons, triage, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
+function HomeList({ result, figures, comparisons, triage, attention, onAlert, fallbackDate, onRefresh, onPickDate, onOpen }: ListProps) {
   const styles = useStyles();
   // Low, the band folds into one line and the chips into one row, so that terminals show at first view.
   const low = useWindowDimensions().height < LOW_WINDOW;
@@ -117,6 +144,7 @@ function HomeList({ result, figures, comparisons, triage, fallbackDate, onRefres
     <>
       <SummaryBand result={result} comparisons={comparisons} fallbackDate={fallbackDate} onPickDate={onPickDate} folded={low} />
       <FiguresMark figures={figures} />
+      {attention.length > 0 && <AttentionLine parts={attention} onPress={onAlert} />}
       {devices.length > 0 && <SearchChips search={search} chips={chips} onToggle={onToggle} count={countLine(shown, devices.length)} oneRow={low} testID="home-triage" />}
     </>
   );
@@ -198,6 +226,34 @@ function SummaryBand({ result, comparisons, fallbackDate, onPickDate, folded }: 
         <CalendarButton onPress={onPickDate} testID="home-calendar" />
       </PictureBand>
       <View style={styles.sheetTop} />
+    </View>
+  );
+}
+
+/** One button per rule that holds now; each shows that rule's terminals. */
+function AttentionLine({ parts, onPress }: { parts: readonly AttentionPart[]; onPress: (rule: RuleKey) => void }) {
+  const { AppColors, AppTextStyles } = usePalette();
+  const styles = useStyles();
+  return (
+    <View style={styles.attention} testID="home-attention">
+      <View style={styles.attentionHead}>
+        <MaterialIcons name="notifications-active" size={18} color={AppColors.appIconRed} />
+        <Text style={AppTextStyles.textMB}>{NEEDS_ATTENTION}</Text>
+      </View>
+      <View style={styles.attentionParts}>
+        {parts.map((p) => (
+          <Pressable
+            key={p.rule}
+            onPress={() => onPress(p.rule)}
+            accessibilityRole="button"
+            accessibilityLabel={p.label}
+            style={({ pressed }) => [styles.attentionPart, pressed && styles.pressed]}
+            testID={`attention-${p.rule}`}
+          >
+            <Text style={AppTextStyles.textMB}>{p.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </View>
   );
 }
@@ -322,4 +378,15 @@ const useStyles = makeStyles(({ AppColors }) => ({
     elevation: 4,
   },
   footer: { height: 40, backgroundColor: AppColors.appScaffoldBg },
+  attention: { marginHorizontal: 16, marginTop: 4, marginBottom: 4, padding: 10, gap: 6, borderRadius: 10, backgroundColor: AppColors.appSurfaceBg },
+  attentionHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  attentionParts: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  attentionPart: {
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.appIconRed,
+  },
 }));

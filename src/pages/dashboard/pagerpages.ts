@@ -1,4 +1,5 @@
 import type { HomeTriage } from '../../blocs/home/triagerules';
+import type { RuleKey } from '../../data/alerts/models/alertsettingsmodel';
 import type { ValueStore } from '../../core/valuestore';
 import type { ExportOffer } from '../../core/widgets/exportbutton';
 
@@ -8,11 +9,15 @@ export type HomePageProps = {
   handlerNotification: (count: number) => void;
   /** The search and chips, kept by the shell while the operator opens cards and swipes away. */
   triage: ValueStore<HomeTriage>;
+  /** A part of "Needs attention" pressed: the shell shows what that rule filters. */
+  onAlert: (rule: RuleKey) => void;
 };
 
 export type CashPageProps = {
   /** Whether "Most cash first" is on, kept by the shell. */
   mostCashFirst: ValueStore<boolean>;
+  /** Whether the chip of the cash rule's amount is on, kept by the shell. */
+  cashAbove: ValueStore<boolean>;
 };
 
 export type ChartPageProps = {

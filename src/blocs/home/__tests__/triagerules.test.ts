@@ -1,4 +1,4 @@
-import { countLine, orderCash, toggleChip, triagedRows, triageHome, type HomeChip } from '../triagerules';
+import { cashShownCents, countLine, orderCash, toggleChip, triageCash, triagedRows, triageHome, type HomeChip } from '../triagerules';
 import { device } from './devicefixture';
 
 // One of each kind a chip tells apart, in the order the cloud sends them.
@@ -68,5 +68,18 @@ describe('device cash order', () => {
 
   it('keeps the order received while off', () => {
     expect(orderCash(cash, false)).toBe(cash);
+  });
+
+  it.each<[string, number | null, boolean, string[]]>([
+    ['no amount: every machine', null, false, ['A', 'B', 'C', 'D', 'E']],
+    ['above the amount, not at it; unreadable never', 25_00, false, ['B', 'E']],
+    ['above the amount, most first', 24_99, true, ['B', 'E', 'A', 'D']],
+  ])('the amount\'s chip: %s', (_case, aboveCents, mostCashFirst, shown) => {
+    const left = triageCash(cash, { mostCashFirst, aboveCents });
+    expect(left.map((e) => e.devicecode)).toEqual(shown);
+  });
+
+  it('adds what the machines shown hold, leaving out what is unreadable', () => {
+    expect(cashShownCents(cash)).toBe(25_00 + 1500_00 + 25_00 + 1500_00);
   });
 });

@@ -240,6 +240,7 @@ describe('dashboard shell', () => {
     it.each([
       ['outletadd', 'KVXAdd'],
       ['about', 'About'],
+      ['alerts', 'Alerts'],
     ])('"%s" opens %s and the dashboard reloads when it closes', async (entry, route) => {
       const { cloud, currentRoute } = await renderScreen('Dashboard', { signedInAs: BUSY });
       await screen.findByTestId('bell-badge');
@@ -255,6 +256,8 @@ describe('dashboard shell', () => {
       await openMenu();
       expect(screen.getByTestId('menu-logout')).toBeTruthy();
       expect(screen.queryByTestId('menu-outletadd')).toBeNull();
+      // No terminal to watch.
+      expect(screen.queryByTestId('menu-alerts')).toBeNull();
       await fireEvent.press(screen.getByTestId('menu-about'));
       await waitFor(() => expect(currentRoute()).toBe('About'));
       await goBack();

@@ -3,13 +3,17 @@ import { DashboardDeviceCashRepository } from '@/data/home/repositories/dashboar
 import { renderScreen, SLOW } from '@/testing/renderscreen';
 import { GetDashboardDeviceCash } from '@/data/home/models/dashboarddevicecashmodel';
 import { cashTotal, coinText, deviceCashExport } from '../dashboarddevicecash';
+import { collectLine } from '@/blocs/alerts/alerttexts';
+import { DEFAULT_RULES } from '@/data/alerts/models/alertsettingsmodel';
+import { AlertSettingsRepository } from '@/data/alerts/repositories/alertsettingsrepo';
 
 // The pager page alone, on the dashboard's route, inside the whole app.
 jest.mock('../dashboard', () => {
   const { DashboardDeviceCash: MockPage } = jest.requireActual('../dashboarddevicecash');
   const { ValueStore: MockStore } = jest.requireActual('@/core/valuestore');
   const mostCashFirst = new MockStore(false);
-  return { Dashboard: () => <MockPage mostCashFirst={mostCashFirst} /> };
+  const cashAbove = new MockStore(false);
+  return { Dashboard: () => <MockPage mostCashFirst={mostCashFirst} cashAbove={cashAbove} /> };
 });
 
 const device = (devicecode: string, cashcounter: string, coincounter: string) => ({ devicecode, devicename: `Machine ${devicecode}`, cashcounter, coincounter });
@@ -35,12 +39,18 @@ describe('cash figures', () => {
 
 describe('the device cash file', () => {
   const result = GetDashboardDeviceCash.make('true', '-1', '', { report: { currencysign: 'RM', reportdata: [device('A', '20', '0'), device('B', '1,500.00', '25.5')] } });
-  const lines = (mostCashFirst: boolean) => new TextDecoder().decode(deviceCashExport(result, new Date(2026, 11, 26, 23, 59), mostCashFirst).bytes.subarray(3)).split('\r\n');
+  const lines = (mostCashFirst: boolean, aboveCents: number | null = null) =>
+    new TextDecoder().decode(deviceCashExport(result, new Date(2026, 11, 26, 23, 59), { mostCashFirst, aboveCents }).bytes.subarray(3)).split('\r\n');
 
   it('names today and lists the machines in the order on screen, amounts plain', () => {
-    expect(deviceCashExport(result, new Date(2026, 11, 26, 23, 59), false).name).toBe('device-cash-2026-12-26.csv');
+    expect(deviceCashExport(result, new Date(2026, 11, 26, 23, 59), { mostCashFirst: false, aboveCents: null }).name).toBe('device-cash-2026-12-26.csv');
     expect(lines(false)).toEqual(['Device Code,Device Name,Cash,Coin,Currency', 'A,Machine A,20.00,0.00,RM', 'B,Machine B,1500.00,25.50,RM', '']);
     expect(lines(true).slice(1, 3)).toEqual(['B,Machine B,1500.00,25.50,RM', 'A,Machine A,20.00,0.00,RM']);
+  });
+
+  it('holds only the machines the amount\'s chip leaves: the collection round\'s sheet', () => {
+    expect(lines(false, 500_00)).toEqual(['Device Code,Device Name,Cash,Coin,Currency', 'B,Machine B,1500.00,25.50,RM', '']);
+    expect(lines(false, 1525_50)).toEqual(['Device Code,Device Name,Cash,Coin,Currency', '']);
   });
 });
 
@@ -89,6 +99,22 @@ describe('the device cash page', () => {
     expect(totalText()).toBe(total);
     expect(total).not.toBe('0.00');
     expect(screen.queryByText(/Unable to connect/)).toBeNull();
+  });
+
+  it('the chip of the cash rule\'s amount leaves the machines above it and counts what they hold', async () => {
+    await renderScreen('Dashboard', { prepare: () => void new AlertSettingsRepository().saveRules({ ...DEFAULT_RULES, cash: { on: false, cents: 2_000_00 } }) });
+    await screen.findByTestId('cash-total', {}, SLOW);
+    const { reportdata } = (await new DashboardDeviceCashRepository().getDashboardDeviceCash()).data.report;
+    const above = reportdata.filter((e) => Number(e.cashcounter) + Number(e.coincounter) > 2000);
+    expect(above.length).toBeGreaterThan(0);
+    expect(above.length).toBeLessThan(reportdata.length);
+    expect(screen.queryByTestId('cash-triage-count')).toBeNull();
+    await fireEvent.press(screen.getByLabelText('Cash above RM 2,000.00'));
+    await waitFor(() => expect(screen.getAllByTestId(/^cash-tile-/).map((t) => t.props.testID)).toEqual(above.map((e) => `cash-tile-${e.devicecode}`)));
+    const cents = above.reduce((sum, e) => sum + Math.round((Number(e.cashcounter) + Number(e.coincounter)) * 100), 0);
+    expect(screen.getByTestId('cash-triage-count')).toHaveTextContent(collectLine(above.length, cents, 'RM'));
+    // The total stays the whole fleet's.
+    expect(within(screen.getByTestId('cash-total')).getByText(cashTotal(reportdata))).toBeTruthy();
   });
 
   it('an operator without devices sees the band and 0.00', async () => {

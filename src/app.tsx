@@ -15,6 +15,7 @@ import type { RootStackParamList } from './core/routes';
 import { appFontFamily } from './core/ui/apptextstyles';
 import { DialogHost } from './core/widgets/dialogs';
 import { LockCover, UnderLockCover } from './core/widgets/lockcover';
+import { AlertBanner } from './pages/alerts/alertbanner';
 import { PaperProviderIcon } from './core/widgets/papericon';
 import { prefetchFrom, screens } from './pages/screens';
 import { PaletteProvider, usePalette, type Palette } from './core/ui/palette';
@@ -132,6 +133,7 @@ function Screens({ initialRoute = 'Splash', initialParams }: AppProps) {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <AlertBanner />
       <DialogHost />
       <StatusBar style={palette.dark ? 'light' : 'dark'} />
     </PaperProvider>

@@ -14,6 +14,9 @@ export const WORK_DIR = join(ROOT, 'node_modules', '.cache', 'vqr-e2e');
  */
 const BUILD_HOST = '127.0.0.1:47100';
 
+/** The web app's alert checks every few seconds instead of every 5 minutes, so a browser test sees one. */
+export const E2E_ALERT_CHECK_MS = 3000;
+
 export function hostFor(port: number): string {
   return `127.0.0.1:${port}`;
 }
@@ -50,7 +53,7 @@ function runExport(outDir: string, clear: boolean): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
     cwd: ROOT,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: BUILD_HOST, CI: '1' },
+    env: { ...process.env, EXPO_PUBLIC_SERVER_HOST: BUILD_HOST, EXPO_PUBLIC_ALERT_CHECK_MS: String(E2E_ALERT_CHECK_MS), CI: '1' },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (run.status !== 0) throw new Error(`expo export failed (${run.status}):\n${run.stdout}\n${run.stderr}`);

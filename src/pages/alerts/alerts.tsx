@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, Switch, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
 import { AlertsBloc, AlertsLoadedState, AlertsLoadingEvent, AlertsSavingEvent } from '../../blocs/alerts/alertsbloc';
 import { CHECK_CADENCE_PHONE, CHECK_CADENCE_WEB, ruleTitle } from '../../blocs/alerts/alerttexts';
 import { useBloc } from '../../core/bloc/usebloc';
@@ -36,8 +37,7 @@ function RuleCard({ rule, rules, onToggle, children }: { rule: RuleName; rules: 
           value={rules[rule].on}
           onValueChange={onToggle}
           accessibilityLabel={title}
-          trackColor={{ true: AppColors.appButtonBg, false: AppColors.appDividerBg }}
-          thumbColor={AppColors.appSurfaceBg}
+          color={AppColors.appButtonBg}
           testID={`alert-switch-${rule}`}
         />
       </View>

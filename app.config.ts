@@ -44,6 +44,9 @@ const config: ExpoConfig = {
     // Both ask iOS for Face ID (the kept password is read behind it): one text.
     ['expo-secure-store', { faceIDPermission: FACE_ID_USE }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID_USE }],
+    // The alert rules' check while the app is closed: iOS's background processing mode and task identifier.
+    'expo-background-task',
+    'expo-task-manager',
     ['expo-camera', { cameraPermission: 'Allow velmorane QR to scan the serial number of a kVX terminal.' }],
     // Posts what arrives while the app is in front; the icon (white on clear, as Android wants it)
     // also serves the messages shown behind. No colour or default channel here: both are manifest

@@ -14,6 +14,8 @@ export interface CloudAnswers {
   home: Uint8Array;
   /** GetDeviceTransactions of the busy account's terminal with `entries` transactions. */
   transactions: Uint8Array;
+  /** GetDashboardDeviceCash of the fleet account, as the bytes sent. */
+  cash: Uint8Array;
 }
 
 const body = (value: Json) => new Uint8Array(Buffer.from(JSON.stringify(value), 'utf8'));
@@ -38,9 +40,10 @@ export async function cloudAnswers(fleetSize: number, entries: number): Promise<
   const day = new Date().toISOString().slice(0, 10);
   const home = await signedPost('fleet', envelope('GetDashboardHome', { dashboard: { dashboarddate: day } }));
   const transactions = await signedPost('busy', envelope('GetDeviceTransactions', { report: { reportdate: day, devicecode: TRANSACTIONS_TERMINAL } }));
-  for (const [name, bytes] of [['home', home], ['transactions', transactions]] as const) {
+  const cash = await signedPost('fleet', envelope('GetDashboardDeviceCash', {}));
+  for (const [name, bytes] of [['home', home], ['transactions', transactions], ['cash', cash]] as const) {
     const answer = JSON.parse(Buffer.from(bytes).toString('utf8')) as { result: string; data: { errormessage: string } };
     if (answer.result !== 'true') throw new Error(`cloudAnswers: ${name} refused: ${answer.data.errormessage}`);
   }
-  return { home, transactions };
+  return { home, transactions, cash };
 }

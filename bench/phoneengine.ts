@@ -8,7 +8,9 @@
  *   native decode (its cost taken from Node's Buffer, standing for the native converter) and the
  *   engine's check of its text, JSON.parse, the models' reading, home's grouping;
  * - start-up: declaring every model of the app, and how many readers are made before the first
- *   command.
+ *   command;
+ * - the alert rules over those 2,000 terminals (home and device cash), and a whole background check
+ *   from the two answers' bytes to its notifications, the kept per-terminal state read and written.
  *
  * Hermes 0.12 has no `class`, so the bundle is lowered with the project's Babel class, arrow,
  * block-scoping, parameter, destructuring, template and for-of transforms; V8 runs it without
@@ -34,6 +36,9 @@ const TRANSACTION_ENTRIES = 10_000;
 /** From bytes in hand to rows, on Hermes with the native decode (ms). */
 export const PHONE_HOME_TARGET_MS = 15;
 export const PHONE_TRANSACTIONS_TARGET_MS = 30;
+/** The alert rules over the terminals' answers, and a whole background check, crypto aside (ms). */
+export const PHONE_ALERT_RULES_TARGET_MS = 5;
+export const PHONE_ALERT_CHECK_TARGET_MS = 30;
 
 const TEXT = JSON.stringify({
   commandcode: 'GetDashboardHome',
@@ -124,7 +129,7 @@ interface Stages {
 
 interface Run {
   startup: { ms: number; readersMade: number | null; readersAfterFirst: number | null };
-  figures: { sign: number; verify: number; sha256: number; home: Stages; transactions: Stages };
+  figures: { sign: number; verify: number; sha256: number; home: Stages; transactions: Stages; alerts: { rules: number; check: number } };
 }
 
 function runScript(engine: 'hermes' | 'v8', script: string, input: object, dir: string): Run {
@@ -136,7 +141,8 @@ function runScript(engine: 'hermes' | 'v8', script: string, input: object, dir: 
     : execFileSync(process.execPath, [file], { encoding: 'utf8', maxBuffer: 16 << 20 });
   const { checks, startup, figures } = JSON.parse(out.trim().split('\n').pop() as string);
   if (!checks.signatureMatches || !checks.verifies) throw new Error(`benchPhoneEngine: ${engine} signed or verified wrongly`);
-  if (checks.homeRows <= ANSWER_TERMINALS || checks.transactions !== TRANSACTION_ENTRIES) {
+  // The fleet has terminals offline: the check after the earlier one posts them.
+  if (checks.homeRows <= ANSWER_TERMINALS || checks.transactions !== TRANSACTION_ENTRIES || checks.alerts.offline === 0 || checks.alerts.posted === 0) {
     throw new Error(`benchPhoneEngine: ${engine} read the answers wrongly (${JSON.stringify(checks)})`);
   }
   return { startup, figures };
@@ -191,6 +197,8 @@ export async function benchPhoneEngine(options: { samples?: number } = {}): Prom
     homeBase64: b64(answers.home),
     transactionsText: txt(answers.transactions),
     transactionsBase64: b64(answers.transactions),
+    cashText: txt(answers.cash),
+    cashBase64: b64(answers.cash),
     samples,
   };
 
@@ -239,6 +247,23 @@ export async function benchPhoneEngine(options: { samples?: number } = {}): Prom
         ["the models' reading (validation)", ms(home.validate), ms(tx.validate)],
         ['grouping into rows', ms(home.group), '-'],
         ['whole path: native decode + the rest on Hermes, in one run', verdict(wholeHome, PHONE_HOME_TARGET_MS), verdict(wholeTx, PHONE_TRANSACTIONS_TARGET_MS)],
+      ]),
+    );
+    const alerts = hermes.figures.alerts;
+    const nativeCash = nativeDecode(answers.cash, samples);
+    console.log(
+      `\nPhone engine: the alert rules on Hermes ${hermesVersion} over ${ANSWER_TERMINALS} terminals (home ${kib(answers.home)}, device cash ${kib(answers.cash)}), ` +
+        `every rule on, after an earlier check; medians of ${samples} batches`,
+    );
+    console.log(
+      table([
+        ['stage', 'Hermes ms', 'V8 ms'],
+        ['the rules over both answers and the kept state', verdict(alerts.rules, PHONE_ALERT_RULES_TARGET_MS), ms(v8.figures.alerts.rules)],
+        [
+          'whole check: native decode of both + reading, rules, notices and the kept state on Hermes, crypto aside',
+          verdict(nativeHome + nativeCash + alerts.check, PHONE_ALERT_CHECK_TARGET_MS),
+          ms(v8.figures.alerts.check),
+        ],
       ]),
     );
     const { startup } = hermes;

@@ -9,7 +9,11 @@
 import { base64 } from '@scure/base';
 import { sha256 } from '@noble/hashes/sha2.js';
 
+import { checkRules } from '../src/blocs/alerts/alertrules';
+import { alertNotices } from '../src/blocs/alerts/alerttexts';
 import { homeRows } from '../src/blocs/home/dashboardhomerules';
+import { AlertWatchModel, emptyWatch, watchFromModel, watchToModel, type AlertRules } from '../src/data/alerts/models/alertsettingsmodel';
+import { GetDashboardDeviceCash } from '../src/data/home/models/dashboarddevicecashmodel';
 import { decodeBody } from '../src/core/charset';
 import * as models from '../src/core/model';
 import { RsaKeyHelper } from '../src/core/rsakeyhelper';
@@ -27,6 +31,8 @@ declare const BENCH_INPUT: {
   homeBase64: string;
   transactionsText: string;
   transactionsBase64: string;
+  cashText: string;
+  cashBase64: string;
   samples: number;
   scale: number;
 };
@@ -71,6 +77,8 @@ const homeBytes = base64.decode(input.homeBase64);
 const transactionsBytes = base64.decode(input.transactionsBase64);
 nativeTexts.set(homeBytes.buffer as ArrayBuffer, input.homeText);
 nativeTexts.set(transactionsBytes.buffer as ArrayBuffer, input.transactionsText);
+const cashBytes = base64.decode(input.cashBase64);
+nativeTexts.set(cashBytes.buffer as ArrayBuffer, input.cashText);
 const homeRowsMade = homeRows(GetDashboardHome.result.fromJson(decodeBody(homeBytes, JSON_TYPE)).data.devices).length;
 const readersAfterFirst = (models as { readersMade?: () => number }).readersMade?.() ?? null;
 
@@ -100,13 +108,41 @@ function answerPath(bytes: Uint8Array, text: string, read: (json: string) => unk
   };
 }
 
+// A background check of the alert rules, every rule on, in the afternoon (no sales counts), after an
+// earlier check 40 minutes before that saw the same terminals offline and posted nothing yet.
+const RULES: AlertRules = {
+  offline: { on: true, minutes: 30 },
+  nosales: { on: true, time: 11 * 60 },
+  cash: { on: true, cents: 500_00 },
+  quiet: { on: true, from: 22 * 60, to: 7 * 60 },
+};
+const checkAt = new Date();
+checkAt.setHours(14, 0, 0, 0);
+const homeAnswer = GetDashboardHome.result.fromJson(input.homeText);
+const cashAnswer = GetDashboardDeviceCash.result.fromJson(input.cashText);
+const earlier = checkRules(RULES, homeAnswer.data.devices, cashAnswer.data.report.reportdata, emptyWatch(), new Date(checkAt.getTime() - 40 * 60_000));
+const keptWatch = AlertWatchModel.toJson(watchToModel(earlier.watch));
+const oneCheck = () => checkRules(RULES, homeAnswer.data.devices, cashAnswer.data.report.reportdata, earlier.watch, checkAt);
+const alertChecks = { posted: alertNotices(oneCheck().post, RULES, 'RM').length, offline: oneCheck().post.offline.length };
+
+/** The whole check from the answers' bytes to the notices, the kept state read and written again. */
+function wholeCheck(): number {
+  const home = GetDashboardHome.result.fromJson(decodeBody(homeBytes, JSON_TYPE));
+  const cash = GetDashboardDeviceCash.result.fromJson(decodeBody(cashBytes, JSON_TYPE));
+  const watch = watchFromModel(AlertWatchModel.fromJson(keptWatch));
+  const out = checkRules(RULES, home.data.devices, cash.data.report.reportdata, watch, checkAt);
+  const notices = alertNotices(out.post, RULES, cash.data.report.currencysign);
+  return AlertWatchModel.toJson(watchToModel(out.watch)).length + notices.length;
+}
+
 const figures = {
   sign: time(() => helper.sign(input.text, privateKey), 4),
   verify: time(() => helper.verify(input.text, publicKey, input.signature), 40),
   sha256: time(() => sha256(answer), 2),
   home: answerPath(homeBytes, input.homeText, (json) => GetDashboardHome.result.fromJson(json), (v) => homeRows((v as { data: { devices: never[] } }).data.devices), 4),
   transactions: answerPath(transactionsBytes, input.transactionsText, (json) => GetDeviceTransactions.result.fromJson(json), null, 4),
+  alerts: { rules: time(oneCheck, 10), check: time(wholeCheck, 4) },
 };
-const line = JSON.stringify({ checks, startup: { ...startup, readersAfterFirst }, figures });
+const line = JSON.stringify({ checks: { ...checks, alerts: alertChecks }, startup: { ...startup, readersAfterFirst }, figures });
 if (typeof print === 'function') print(line);
 else (globalThis as { console?: { log(l: string): void } }).console?.log(line);

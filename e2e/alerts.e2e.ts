@@ -2,6 +2,13 @@
 // (a build setting of the browser tests), told in the app's own banner and on home's line.
 import { expect, test } from './fixtures';
 import { DEMO } from './support/app';
+import type { CloudControl } from './support/control';
+
+/** Every machine of the demo account at RM 100.00, one of them at RM 12,240.40. */
+async function oneMachineFull(cloud: CloudControl): Promise<void> {
+  for (const devicecode of ['KVX0110231', 'KVX0110232', 'KVX0110498', 'KVX0660012', 'KVX2660305', 'KVX2020244', 'KVX0660089']) await cloud.terminal({ devicecode, cash: '100' });
+  await cloud.terminal({ devicecode: 'KVX2020117', cash: '12240.40' });
+}
 
 test('a rule turned on is checked while the app is open: the banner, "Needs attention", and the filtered machines', async ({ app, cloud, page }) => {
   // A browser notification would need its permission: none is asked.
@@ -9,8 +16,7 @@ test('a rule turned on is checked while the app is open: the banner, "Needs atte
     const w = window as unknown as { Notification?: { requestPermission: () => Promise<string> }; __asked?: boolean };
     if (w.Notification) w.Notification.requestPermission = async () => ((w.__asked = true), 'denied');
   });
-  // Above what the demo's machines hold of themselves: one machine only.
-  await cloud.terminal({ devicecode: 'KVX2020117', cash: '12240.40' });
+  await oneMachineFull(cloud);
   await app.openHome(DEMO);
   await expect(app.id('home-attention')).toHaveCount(0);
 
@@ -57,7 +63,7 @@ test('a rule turned on is checked while the app is open: the banner, "Needs atte
 });
 
 test('a tapped banner of one machine opens its card; signed out, nothing more is checked or shown', async ({ app, cloud }) => {
-  await cloud.terminal({ devicecode: 'KVX2020117', cash: '12240.40' });
+  await oneMachineFull(cloud);
   await app.openHome(DEMO);
   await app.openMenu('app-menu', 'menu-alerts');
   await app.id('menu-alerts').click();

@@ -59,6 +59,30 @@ jest.mock('expo-notifications', () => ({
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
 }));
 
+// The phones' task scheduler, as a registry in memory: a task defined, registered, unregistered.
+jest.mock('expo-task-manager', () => {
+  type MockExecutor = (mockBody: object) => Promise<unknown>;
+  const defined = new Map<string, MockExecutor>();
+  const registered = new Set<string>();
+  return {
+    defineTask: jest.fn((name: string, run: MockExecutor) => void defined.set(name, run)),
+    isTaskRegisteredAsync: jest.fn(async (name: string) => registered.has(name)),
+    // For tests: what the scheduler holds, and a run as the phone would start it.
+    __registered: registered,
+    __run: (name: string) => defined.get(name)?.({ data: null, error: null, executionInfo: {} }),
+  };
+});
+jest.mock('expo-background-task', () => {
+  const { __registered: registered } = jest.requireMock('expo-task-manager');
+  return {
+    BackgroundTaskResult: { Success: 1, Failed: 2 },
+    BackgroundTaskStatus: { Restricted: 1, Available: 2 },
+    getStatusAsync: jest.fn(async () => 2),
+    registerTaskAsync: jest.fn(async (name: string) => void registered.add(name)),
+    unregisterTaskAsync: jest.fn(async (name: string) => void registered.delete(name)),
+  };
+});
+
 // Safe-area insets are measured natively; in jest the provider would draw nothing.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 

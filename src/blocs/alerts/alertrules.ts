@@ -1,5 +1,4 @@
-import { formatLocalDate } from '../../core/dates';
-import { parseGroupedDecimal } from '../../core/numbers';
+import { amountCents } from '../../core/numbers';
 import type { AlertRules, AlertWatch, RuleKey } from '../../data/alerts/models/alertsettingsmodel';
 import type { GetDashboardDeviceCashResultReportDataModel } from '../../data/home/models/dashboarddevicecashmodel';
 import type { GetDashboardHomeResultDeviceModel } from '../../data/home/models/dashboardhomemodel';
@@ -23,6 +22,10 @@ export const anyRuleOn = (r: AlertRules) => r.offline.on || r.nosales.on || r.ca
 
 const minuteOfDay = (now: Date) => now.getHours() * 60 + now.getMinutes();
 
+const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+/** "yyyy-MM-dd" of the local day, made by hand: a check makes it on a phone's engine for every run. */
+const dayOf = (now: Date) => `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+
 /** Whether the moment lies in the quiet hours, which may run across midnight; equal ends make none. */
 export function inQuietHours(q: AlertRules['quiet'], now: Date): boolean {
   if (!q.on || q.from === q.to) return false;
@@ -31,18 +34,32 @@ export function inQuietHours(q: AlertRules['quiet'], now: Date): boolean {
 }
 
 const isOffline = (d: HomeDevice) => d.connected !== 'Y';
-const noSales = (d: HomeDevice) => parseGroupedDecimal(d.todaycashsales) === 0 && parseGroupedDecimal(d.todayewalletsales) === 0;
+/** An amount of 0.00; a text that begins with a digit 1 to 9 is none, without reading it further. */
+function isZero(t: string): boolean {
+  if (t === '0.00') return true;
+  const first = t.charCodeAt(0);
+  return !(first >= 49 && first <= 57) && amountCents(t) === 0;
+}
+const noSales = (d: HomeDevice) => isZero(d.todaycashsales) && isZero(d.todayewalletsales);
 /** Cash and coins in cents; NaN when either is unreadable. */
-export const cashCents = (e: CashEntry) => Math.round((parseGroupedDecimal(e.cashcounter) + parseGroupedDecimal(e.coincounter)) * 100);
+export const cashCents = (e: CashEntry) => amountCents(e.cashcounter) + amountCents(e.coincounter);
+/**
+ * What the rules are judged on: the rules, today's answers (`cash` null when not asked for), what
+ * the checks saw before, the moment, and each machine's cash in cents where already read.
+ */
+type Judged = [rules: AlertRules, home: readonly HomeDevice[], cash: readonly CashEntry[] | null, watch: AlertWatch, now: Date, cents?: readonly number[] | null];
+
+/** Each machine's cash in cents while the cash rule is on and its answer is in; null otherwise. */
+const cashCentsOf = (rules: AlertRules, cash: readonly CashEntry[] | null) => (rules.cash.on && cash !== null ? cash.map(cashCents) : null);
 
 /**
  * What the checks know after seeing the answers at `now`: since when each terminal has been offline,
  * and the episodes that have ended dropped (seen online, a later day, cash below the amount, the
- * terminal gone from the account, the rule turned off). `cash` is null when it was not asked for.
+ * terminal gone from the account, the rule turned off).
  */
-export function observe(rules: AlertRules, home: readonly HomeDevice[], cash: readonly CashEntry[] | null, watch: AlertWatch, now: Date): AlertWatch {
+export function observe(...[rules, home, cash, watch, now, cents = cashCentsOf(rules, cash)]: Judged): AlertWatch {
   const at = now.getTime();
-  const today = formatLocalDate(now);
+  const today = dayOf(now);
   const next: AlertWatch = { offlineSince: new Map(), offlinePosted: new Set(), nosalesPosted: new Map(), cashPosted: new Set() };
   for (const d of home) {
     const code = d.devicecode;
@@ -52,10 +69,11 @@ export function observe(rules: AlertRules, home: readonly HomeDevice[], cash: re
     }
     if (rules.nosales.on && watch.nosalesPosted.get(code) === today) next.nosalesPosted.set(code, today);
   }
-  if (rules.cash.on && cash !== null) {
-    for (const e of cash) {
+  if (cash !== null && cents !== null) {
+    for (let i = 0; i < cash.length; i++) {
       // "Gone below the amount" ends it; a machine at the amount exactly stays posted.
-      if (watch.cashPosted.has(e.devicecode) && !(cashCents(e) < rules.cash.cents)) next.cashPosted.add(e.devicecode);
+      const code = cash[i].devicecode;
+      if (watch.cashPosted.has(code) && !(cents[i] < rules.cash.cents)) next.cashPosted.add(code);
     }
   } else if (rules.cash.on) {
     for (const code of watch.cashPosted) next.cashPosted.add(code);
@@ -64,7 +82,7 @@ export function observe(rules: AlertRules, home: readonly HomeDevice[], cash: re
 }
 
 /** The terminals each rule that is on holds for now. */
-export function holding(rules: AlertRules, home: readonly HomeDevice[], cash: readonly CashEntry[] | null, watch: AlertWatch, now: Date): Holding {
+export function holding(...[rules, home, cash, watch, now, cents = cashCentsOf(rules, cash)]: Judged): Holding {
   const out = none();
   const at = now.getTime();
   const offlineFor = rules.offline.minutes * 60_000;
@@ -76,10 +94,9 @@ export function holding(rules: AlertRules, home: readonly HomeDevice[], cash: re
     }
     if (rules.nosales.on && afterTime && noSales(d)) out.nosales.push({ devicecode: d.devicecode, devicename: d.devicename });
   }
-  if (rules.cash.on && cash !== null) {
-    for (const e of cash) {
-      const cents = cashCents(e);
-      if (cents > rules.cash.cents) out.cash.push({ devicecode: e.devicecode, devicename: e.devicename, cents });
+  if (cash !== null && cents !== null) {
+    for (let i = 0; i < cash.length; i++) {
+      if (cents[i] > rules.cash.cents) out.cash.push({ devicecode: cash[i].devicecode, devicename: cash[i].devicename, cents: cents[i] });
     }
   }
   return out;
@@ -95,11 +112,13 @@ export type CheckOutcome = {
 
 /** One check: observe, find what holds, and post each episode once; in quiet hours post nothing and mark nothing. */
 export function checkRules(rules: AlertRules, home: readonly HomeDevice[], cash: readonly CashEntry[] | null, watch: AlertWatch, now: Date): CheckOutcome {
-  const next = observe(rules, home, cash, watch, now);
-  const holds = holding(rules, home, cash, next, now);
+  // Each machine's cash read once for both.
+  const cents = cashCentsOf(rules, cash);
+  const next = observe(rules, home, cash, watch, now, cents);
+  const holds = holding(rules, home, cash, next, now, cents);
   const post = none();
   if (inQuietHours(rules.quiet, now)) return { holds, post, watch: next };
-  const today = formatLocalDate(now);
+  const today = dayOf(now);
   for (const h of holds.offline) {
     if (next.offlinePosted.has(h.devicecode)) continue;
     next.offlinePosted.add(h.devicecode);

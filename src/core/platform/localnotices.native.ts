@@ -1,4 +1,6 @@
 import * as Notifications from 'expo-notifications';
+// The enum is re-exported in a way the namespace import's lint does not follow.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotices } from './localnoticestypes';
@@ -11,7 +13,7 @@ let channel: Promise<unknown> | null = null;
 function alertsChannel(): Promise<unknown> {
   channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
     name: 'Alerts',
-    importance: Notifications.AndroidImportance.HIGH,
+    importance: AndroidImportance.HIGH,
     enableVibrate: true,
     showBadge: true,
   }).catch(() => {

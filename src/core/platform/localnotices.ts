@@ -1,6 +1,7 @@
 import type { LocalNotice, LocalNotices } from './localnoticestypes';
 
-// The web's: no browser notification (no permission is asked); the app's own banner shows them.
+// The web's (phones and jest take the .native file): no browser notification (no permission is
+// asked); the app's own banner shows them.
 const handlers = new Set<(notice: LocalNotice) => void>();
 
 const inAppNotices = {

@@ -83,6 +83,21 @@ function ValueField<T>({ label, shown, read, invalid, onValue, keyboard, testID 
   );
 }
 
+/** A time of day, "HH:mm". */
+function TimeField({ label, minutes, example, onValue, testID }: { label: string; minutes: number; example: string; onValue: (minutes: number) => void; testID: string }) {
+  return (
+    <ValueField
+      label={`${label} (HH:mm)`}
+      shown={formatTimeOfDay(minutes)}
+      read={parseTimeOfDay}
+      invalid={`A time such as ${example}.`}
+      onValue={onValue}
+      keyboard="numbers-and-punctuation"
+      testID={testID}
+    />
+  );
+}
+
 export function Alerts() {
   const { AppColors, AppTextStyles } = usePalette();
   const styles = useStyles();
@@ -121,15 +136,7 @@ export function Alerts() {
           />
         </RuleCard>
         <RuleCard rule="nosales" rules={rules} onToggle={(on) => set('nosales', { on })}>
-          <ValueField
-            label="Time of day (HH:mm)"
-            shown={formatTimeOfDay(rules.nosales.time)}
-            read={parseTimeOfDay}
-            invalid="A time such as 11:00."
-            onValue={(time) => set('nosales', { time })}
-            keyboard="numbers-and-punctuation"
-            testID="alert-nosales-time"
-          />
+          <TimeField label="Time of day" minutes={rules.nosales.time} example="11:00" onValue={(time) => set('nosales', { time })} testID="alert-nosales-time" />
         </RuleCard>
         <RuleCard rule="cash" rules={rules} onToggle={(on) => set('cash', { on })}>
           <ValueField
@@ -144,24 +151,8 @@ export function Alerts() {
         </RuleCard>
         <RuleCard rule="quiet" rules={rules} onToggle={(on) => set('quiet', { on })}>
           <View style={styles.pair}>
-            <ValueField
-              label="From (HH:mm)"
-              shown={formatTimeOfDay(rules.quiet.from)}
-              read={parseTimeOfDay}
-              invalid="A time such as 22:00."
-              onValue={(from) => set('quiet', { from })}
-              keyboard="numbers-and-punctuation"
-              testID="alert-quiet-from"
-            />
-            <ValueField
-              label="To (HH:mm)"
-              shown={formatTimeOfDay(rules.quiet.to)}
-              read={parseTimeOfDay}
-              invalid="A time such as 07:00."
-              onValue={(to) => set('quiet', { to })}
-              keyboard="numbers-and-punctuation"
-              testID="alert-quiet-to"
-            />
+            <TimeField label="From" minutes={rules.quiet.from} example="22:00" onValue={(from) => set('quiet', { from })} testID="alert-quiet-from" />
+            <TimeField label="To" minutes={rules.quiet.to} example="07:00" onValue={(to) => set('quiet', { to })} testID="alert-quiet-to" />
           </View>
         </RuleCard>
       </ScrollView>

@@ -18,8 +18,12 @@ const MIN = 60_000;
 
 type Cloud = Awaited<ReturnType<typeof startCloud>>;
 
+/** The demo's machines, each holding RM 100.00 unless a test fills one. */
+const DEMO_MACHINES = ['KVX0110231', 'KVX0110232', 'KVX2020117', 'KVX0110498', 'KVX0660012', 'KVX2660305', 'KVX2020244', 'KVX0660089'];
+
 async function setUp(rules: Partial<AlertRules>) {
   const cloud = await startCloud({ testControl: true });
+  for (const devicecode of DEMO_MACHINES) cloud.control.setTerminal({ devicecode, cash: '100' });
   await signIn('demo', 'demo1234');
   const settings = new AlertSettingsRepository();
   await settings.saveRules({ ...DEFAULT_RULES, ...rules });
@@ -78,7 +82,6 @@ describe('a background check', () => {
       cloud.control.setFaults({ GetAccessToken: { status: 502 } });
     }],
   ])('posts nothing when %s, keeps what it saw and goes on at the next run', async (_case, fail) => {
-    // Above what the demo's machines hold of themselves.
     const { cloud, settings, posted, stop, check } = await setUp({ cash: { on: true, cents: 10_000_00 } });
     cloud.control.setTerminal({ devicecode: 'KVX2020117', cash: '12000' });
     fail(cloud);

@@ -1,3 +1,4 @@
+import { amountCents, parseGroupedDecimal } from '@/core/numbers';
 import { device } from '../../home/__tests__/devicefixture';
 import { checkRules, holding, inQuietHours } from '../alertrules';
 import { alertNotices, attentionParts, collectLine } from '../alerttexts';
@@ -229,5 +230,28 @@ describe('alert texts', () => {
     ]);
     expect(attentionParts({ offline: [], nosales: [], cash: [] }, rules, 'RM')).toEqual([]);
     expect([collectLine(4, 3_210_50, 'RM'), collectLine(1, 612_40, 'RM')]).toEqual(['4 machines · RM 3,210.50 to collect', '1 machine · RM 612.40 to collect']);
+  });
+});
+
+describe('amounts in cents', () => {
+  it.each([
+    ['0.00', 0],
+    ['0', 0],
+    ['612.40', 61240],
+    ['612.4', 61240],
+    ['612.', 61200],
+    ['1,234.56', 123456],
+    ['12,345,678.90', 1234567890],
+    ['.5', 50],
+    [' 12.50 ', 1250],
+    ['-3.25', -325],
+    ['1e3', 100000],
+    ['12.345', 1235],
+    ['n/a', NaN],
+    ['', NaN],
+    ['1.2.3', NaN],
+  ])('%j reads as %d, as the decimal reader has it', (text, cents) => {
+    expect(amountCents(text)).toBe(cents);
+    expect(amountCents(text)).toEqual(Math.round(parseGroupedDecimal(text) * 100));
   });
 });

@@ -4,6 +4,7 @@ import { SESSION_EPOCH } from '../dates';
 import * as exchangeModule from '../exchange';
 import { CharsetError, decodeBody, readBody } from '../charset';
 import { GetAccessToken } from '../../data/login/models/accesstokenmodel';
+import { SessionKept } from '../sessionkept';
 import { KeptFigures } from '../keptfigures';
 import { model, text } from '../model';
 import { PendingOperations } from '../pendingoperations';
@@ -105,13 +106,14 @@ describe('session across runs', () => {
   });
 
   describe('the start-up check', () => {
-    /** A signed-in run that kept figures and a pending operation, started again. */
+    /** A signed-in run that kept figures, a pending operation and alert rules, started again. */
     async function restartedWithKeptData() {
       await signIn('demo', 'demo1234');
       KeptFigures.signedIn('demo');
       KeptFigures.put('home', 'today', Kept, { figure: '1.00' }, Date.now());
       KeptFigures.flush();
       PendingOperations.put('KVX0110231', 'credit', { sentAt: Date.now(), amountCents: 500, baseline: null });
+      await SessionKept.set('AlertRules', '{}');
       const store = AppEnv.appSettingsBox as MemorySettingsStore;
       await restartWith(store);
       return store;
@@ -126,7 +128,7 @@ describe('session across runs', () => {
     it.each([
       ['refused by the server', () => cloud.control.setFaults({ GetAccessToken: { errorno: '1', errormessage: 'Logged in elsewhere.' } })],
       ['with its refresh token expired', () => (AppEnv.appRefreshTokenExpiredTime = new Date(Date.now() - 1000))],
-    ])('%s: the session ends there, and its keys, kept figures and pending operations go', async (_, endIt) => {
+    ])('%s: the session ends there, and its keys, kept figures, pending operations and alert rules go', async (_, endIt) => {
       const store = await restartedWithKeptData();
       endIt();
       expect(await AppEnv.isRefreshTokenValid()).toBe(false);
@@ -134,13 +136,14 @@ describe('session across runs', () => {
       await restartWith(store);
       expect(KeptFigures.get('home', 'today', Kept)).toBeUndefined();
       expect(PendingOperations.get('KVX0110231', 'credit')).toBeUndefined();
+      expect(SessionKept.get('AlertRules')).toBeUndefined();
     });
 
     it('unanswered: the session and what it kept stay for the next try', async () => {
       const store = await restartedWithKeptData();
       cloud.control.setFaults({ GetAccessToken: { status: 503, times: 1 } });
       expect(await AppEnv.isRefreshTokenValid()).toBe(false);
-      expect(sessionKeys(store)).toEqual(['KeptIndex', 'Kept.home.today', 'PendingOperations', 'PrivateKey', 'PublicKey', 'RefreshToken'].sort());
+      expect(sessionKeys(store)).toEqual(['KeptIndex', 'Kept.home.today', 'PendingOperations', 'PrivateKey', 'PublicKey', 'RefreshToken', 'SessionKept.AlertRules', 'SessionKeptIndex'].sort());
       expect(await AppEnv.isRefreshTokenValid()).toBe(true);
     });
   });

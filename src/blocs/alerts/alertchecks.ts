@@ -71,10 +71,14 @@ export function defineAlertTask(): void {
 
 let started = false;
 
-/** Once a run, as the app starts: the end of a session stops the checks; the web checks on a timer. */
+/**
+ * Once a run, as the app starts: the task follows the kept rules (the phone may have dropped it, or
+ * the app been installed afresh), the end of a session stops the checks, and the web checks on a timer.
+ */
 export function startAlertChecks(): void {
   if (started) return;
   started = true;
   SessionKept.onCleared(() => void stopTask());
-  if (!backgroundTasks.runsInBackground) setInterval(() => void checkOnce(), alertCheckMs);
+  if (backgroundTasks.runsInBackground) void AppEnv.openOnce().then(() => syncAlertChecks(), () => undefined);
+  else setInterval(() => void checkOnce(), alertCheckMs);
 }

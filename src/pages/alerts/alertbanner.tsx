@@ -60,6 +60,9 @@ const useStyles = makeStyles(({ AppColors }) => ({
     right: 8,
     backgroundColor: AppColors.appSurfaceBg,
     borderRadius: 10,
+    // Its edge shows on a page of the same colour too (the dark look).
+    borderWidth: 1,
+    borderColor: AppColors.appDividerBg,
     paddingVertical: 4,
     paddingRight: 36,
     shadowColor: AppColors.appShadow,

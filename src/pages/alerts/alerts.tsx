@@ -162,7 +162,8 @@ export function Alerts() {
 
 const useStyles = makeStyles(({ AppColors }) => ({
   list: { paddingBottom: 24 },
-  cadence: { paddingHorizontal: 16, paddingTop: 10 },
+  // The app's own line, as the field marks: readable on the page grey.
+  cadence: { paddingHorizontal: 16, paddingTop: 10, color: AppColors.appTextMark },
   card: { backgroundColor: AppColors.appSurfaceBg, borderRadius: 10, marginHorizontal: 10, marginTop: 10, padding: 12 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },

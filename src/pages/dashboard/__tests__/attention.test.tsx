@@ -88,3 +88,24 @@ describe('a tapped alert', () => {
     await opened();
   });
 });
+
+describe('an alert tapped on a cold start', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => {
+    jest.useRealTimers();
+    pushDriver.startWithTap(null);
+  });
+
+  it('opens home with its chip after the splash and the session renewal', async () => {
+    pushDriver.startWithTap({ alert: 'offline' });
+    const { cloud } = await renderScreen('Splash', { prepare: keep(RULES) });
+    for (let t = 0; t < 7000; t += 500) {
+      await act(async () => {
+        jest.advanceTimersByTime(500);
+      });
+    }
+    await waitFor(() => expect(routes()).toEqual(['Dashboard']), SLOW);
+    expect(cloud.control.log({ command: 'GetAccessToken' })).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('chip-offline')).toBeChecked(), SLOW);
+  });
+});

@@ -58,7 +58,8 @@ function checkOnce(): Promise<unknown> {
  * is read from the store first, with the renewal the app uses.
  */
 async function backgroundRun(): Promise<void> {
-  AppEnv.applyStartupConstants();
+  // Within a running app they are set already (and the advertisement may have been shown).
+  if (AppEnv.appServerHost === '') AppEnv.applyStartupConstants();
   AppEnv.renewWith(renewAccessToken);
   await AppEnv.openOnce();
   await checkOnce();

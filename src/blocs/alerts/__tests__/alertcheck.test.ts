@@ -8,6 +8,8 @@ import { DashboardDeviceCashRepository } from '@/data/home/repositories/dashboar
 import { DashboardHomeRepository } from '@/data/home/repositories/dashboardhomerepo';
 import { signIn, startCloud } from '@/testing/cloudharness';
 import { runAlertCheck, type CheckDeps } from '../alertcheck';
+import { ALERT_TASK, defineAlertTask, syncAlertChecks } from '../alertchecks';
+import * as TaskManager from 'expo-task-manager';
 
 // The check against the in-process cloud (real keys, renewals and answers), with the phone's
 // notifications and background task stood in.
@@ -110,5 +112,22 @@ describe('a background check', () => {
     const sent = cloud.control.log().length;
     expect(await check()).toEqual({ outcome: 'stopped', posted: 0 });
     expect([cloud.control.log().length, stop.mock.calls.length]).toEqual([sent, 1]);
+  });
+});
+
+describe("the phone's task", () => {
+  const scheduler = TaskManager as unknown as { __registered: Set<string>; __run: (name: string) => Promise<unknown> };
+
+  it('runs inside a running app without starting it over, and signed out unregisters itself', async () => {
+    await setUp({ offline: { on: true, minutes: 30 } });
+    defineAlertTask();
+    await syncAlertChecks();
+    expect(scheduler.__registered.has(ALERT_TASK)).toBe(true);
+    AppEnv.appShowAds = false;
+    expect(await scheduler.__run(ALERT_TASK)).toBe(1);
+    expect(AppEnv.appShowAds).toBe(false);
+    AppEnv.logout();
+    await scheduler.__run(ALERT_TASK);
+    expect(scheduler.__registered.has(ALERT_TASK)).toBe(false);
   });
 });

@@ -17,15 +17,18 @@ const boxesOf = (items: Locator): Promise<Box[]> => items.evaluateAll((els) => e
 /** Tiles flow in columns of the allowed width, side by side in the window. */
 async function expectColumns(items: Locator, least: number): Promise<Box[]> {
   await expect(items.first()).toBeVisible();
-  // The list places its columns once it has measured itself; its first frame may still be one.
-  const columnsOf = async () => [...new Set((await boxesOf(items)).map((b) => Math.round(b.left)))];
-  await expect.poll(async () => (await columnsOf()).length, { message: 'columns side by side' }).toBeGreaterThanOrEqual(least);
+  // The list places its columns once it has measured itself, and after the window is resized the
+  // pager scrolls back to its page: a frame or two may still show one column, or the page shifted.
+  const placed = async () => {
+    const boxes = await boxesOf(items);
+    const columns = new Set(boxes.map((b) => Math.round(b.left))).size;
+    return { columns: Math.min(columns, least), inWindow: boxes.every((b) => b.left >= 0 && b.right <= DESK.width) };
+  };
+  await expect.poll(placed, { message: 'tiles in columns inside the window' }).toEqual({ columns: least, inWindow: true });
   const boxes = await boxesOf(items);
   for (const b of boxes) {
     expect(b.width).toBeGreaterThanOrEqual(340);
     expect(b.width).toBeLessThanOrEqual(480);
-    expect(b.left).toBeGreaterThanOrEqual(0);
-    expect(b.right).toBeLessThanOrEqual(DESK.width);
   }
   return boxes;
 }

@@ -64,8 +64,9 @@ function Swipeable({ enabled = true, friction = 1, overshootLeft = true, oversho
 
 const styles = StyleSheet.create({
   // A mouse drag moves the row; it should not select its text on the way (a key React Native
-  // types for text alone, which the web takes on any view).
-  row: { userSelect: 'none' } as ViewStyle,
+  // types for text alone, which the web takes on any view). A finger's sideways move is the row's,
+  // not the browser's: left to it, the browser may take it for its own gesture and cancel the touch.
+  row: { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle,
   start: { flexDirection: 'row', justifyContent: 'flex-start' },
   end: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

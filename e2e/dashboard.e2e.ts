@@ -198,6 +198,8 @@ test.describe('pager', () => {
   });
 
   test('quick turns, with the list scrolled, never change the page', async ({ app, page }) => {
+    // Three pages, each turned a dozen times: 20 s alone, past a minute on a busy machine.
+    test.slow();
     await signedInHome(app);
     const scroller = app.id('dashboard-pager-scroll');
     const onPage = () => scroller.evaluate((el) => el.scrollLeft / el.clientWidth);

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppEnv } from './core/appenv';
 import { listenForAppState } from './core/applock';
 import { listenForPushTaps } from './core/pushtaps';
-import { startAlertChecks } from './blocs/alerts/alertchecks';
+import { alertStartup } from './blocs/alerts/alertstartup';
 import { navigationRef } from './core/navigation';
 import { renewAccessToken } from './data/login/repositories/loginrepo';
 import { attachBrowserBack } from './core/platform/browserback';
@@ -90,7 +90,7 @@ function startSession(): void {
   if (started) return;
   started = true;
   void AppEnv.openOnce().catch(() => undefined);
-  startAlertChecks();
+  alertStartup.start();
 }
 
 type AppProps = {

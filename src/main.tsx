@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { VelmoraneQRApp } from './app';
-import { defineAlertTask } from './blocs/alerts/alertchecks';
+import { alertStartup } from './blocs/alerts/alertstartup';
 import { loadAppFonts } from './core/platform/appfonts';
 import { isIOS } from './core/platform/appcontrol';
 import { push } from './core/platform/push';
@@ -49,7 +49,7 @@ function Root() {
 
 export function main(): void {
   // Before anything else: the phone may start the app for the alert check alone, with nothing drawn.
-  defineAlertTask();
+  alertStartup.define();
   // The first screen draws in the app's own face, so no text changes width under the operator's eyes.
   ready = Promise.all([setUpPush(), loadAppFonts()]).then(() => undefined);
   // The platform needs the root registered at once; it shows the app when push setup and fonts are done.

@@ -13,7 +13,7 @@ type CashEntry = GetDashboardDeviceCashResultReportDataModel;
 export type Holder = { devicecode: string; devicename: string; cents?: number };
 export type Holding = Record<RuleKey, Holder[]>;
 
-export const RULE_KEYS: readonly RuleKey[] = ['offline', 'nosales', 'cash'];
+export { RULE_KEYS } from './rulekeys';
 
 const none = (): Holding => ({ offline: [], nosales: [], cash: [] });
 

@@ -3,7 +3,7 @@ import type { PushData } from '../../core/platform/pushtypes';
 import { isResultTrue } from '../../core/protocol';
 import type { DeviceArgs } from '../../core/routes';
 import type { RuleKey } from '../../data/alerts/models/alertsettingsmodel';
-import { RULE_KEYS } from '../alerts/alertrules';
+import { RULE_KEYS } from '../alerts/rulekeys';
 import { KVXCardRepository, type BaseKVXCardRepository } from '../../data/home/repositories/kvxcardrepo';
 
 // Where a tapped push message leads: the card of the terminal it names when that terminal is the

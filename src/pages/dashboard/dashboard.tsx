@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Portal } from 'react-native-paper';
+import { startAlertChecks } from '../../blocs/alerts/alertchecks';
 import { DashboardBloc } from '../../blocs/home/dashboardbloc';
 import { DashboardLoadingEvent, DashboardSubmittingEvent } from '../../blocs/home/dashboardevent';
 import { DashboardLoadedState, DashboardState } from '../../blocs/home/dashboardstate';
@@ -91,6 +92,8 @@ export function Dashboard() {
   useEffect(() => {
     bloc.add(new DashboardLoadingEvent());
   }, [bloc]);
+  // Where the app starts the checks itself (the web), with the first signed-in screen; once a run.
+  useEffect(() => startAlertChecks(), []);
 
   // A reload draws the page on screen afresh, so it loads again too: home brings the bell's new count.
   const [generation, setGeneration] = useState(0);

@@ -159,8 +159,11 @@ export type ActionOutcome = {
   title: string;
   successTitle: string;
   successText: string;
-  /** What follows the success dialog; most screens close. */
-  onSuccess: () => void;
+  /**
+   * What follows the success dialog; most screens close. `answered` is false where the outcome was
+   * told from elsewhere (an operation the log settled) rather than by the cloud's answer to this press.
+   */
+  onSuccess: (answered: boolean) => void;
   /** Hears every submitted result before its dialog shows. */
   onSubmitted?: (result: ResultLike) => void;
 };
@@ -190,9 +193,9 @@ export function useActionScreen<F, R extends ResultLike>(create: () => ActionBlo
     const notice = s.notice;
     outcome.onSubmitted?.(result);
     if (notice) {
-      void showMessage(outcome.title, notice.text).then(notice.done ? outcome.onSuccess : undefined);
+      void showMessage(outcome.title, notice.text).then(notice.done ? () => outcome.onSuccess(false) : undefined);
     } else if (isResultTrue(result)) {
-      void showMessage(outcome.successTitle, outcome.successText).then(outcome.onSuccess);
+      void showMessage(outcome.successTitle, outcome.successText).then(() => outcome.onSuccess(true));
     } else if (isSessionEnded(result)) {
       void endSession();
     } else {

@@ -57,11 +57,13 @@ export function OperationScreen<F, R extends ResultLike>({ testID, texts, create
     title: texts.action,
     successTitle: texts.action,
     successText: texts.success,
-    onSuccess: () => {
+    onSuccess: (answered) => {
       // Sent and done: the password goes now, not whenever the page happens to be dropped.
       form.setAll({ password: '' });
       closeScreen(nav);
-      kept.accepted();
+      // Only a password the cloud itself accepted on this press may be kept: one the log settled
+      // was never checked.
+      if (answered) kept.accepted();
     },
     onSubmitted: kept.answered,
   });

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppEnv } from '@/core/appenv';
 import { BiometricChoices } from '@/core/biometricchoices';
 import { FILL_PROMPT } from '@/core/biometricoffers';
 import { biometricsDriver } from '@/core/platform/biometrics';
@@ -158,5 +159,29 @@ describe('a phone without an enrolled check', () => {
     await waitFor(() => expect(route()).toBe('KVXCard'));
     expect(screen.queryByText(OFFER)).toBeNull();
     expect(BiometricChoices.operations('demo')).toBe('on');
+  });
+});
+
+describe('a credit the log settled rather than the cloud’s answer', () => {
+  useCardClock();
+  afterEach(() => {
+    AppEnv.appExchangeTimeoutMs = Number(process.env.EXPO_PUBLIC_EXCHANGE_TIMEOUT_MS) || 30_000;
+  });
+
+  it('keeps nothing and offers nothing: the typed password was never checked on that press', async () => {
+    const { cloud } = await openOperation('InjectCredit', TERMINAL, () => biometricsDriver.enrol(ANDROID));
+    AppEnv.appExchangeTimeoutMs = 1000;
+    // The answer held past the deadline, the credit carried out: the log tells it done.
+    cloud.control.setFaults({ SetInjectCredit: { holdMs: 1500, times: 1 } });
+    await fireEvent(screen.getByTestId('injectcredit-whole'), 'RNCSliderValueChange', { nativeEvent: { value: 5 } });
+    await fireEvent.changeText(screen.getByTestId('injectcredit-password'), PASSWORD);
+    await fireEvent.changeText(screen.getByTestId('injectcredit-remarks'), 'Paid, no drink');
+    await fireEvent.press(screen.getByTestId('injectcredit-submit'));
+    expect((await outcome()).getByText(/^The credit was injected at \d\d:\d\d:\d\d\.$/)).toBeTruthy();
+    await pressOk();
+    await waitFor(() => expect(route()).toBe('KVXCard'), SLOW);
+    await new Promise((r) => setImmediate(r));
+    expect(screen.queryByText(OFFER)).toBeNull();
+    expect(biometricsDriver.kept('demo')).toBeUndefined();
   });
 });

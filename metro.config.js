@@ -11,16 +11,8 @@ const PAPER_DEFAULT_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// On web the gesture system never runs its callbacks through the animation library, but looks it
-// up: the lookup alone would put the library into the web script. Swiped rows on web use the
-// gesture system's own animation (src/core/widgets/swipeable.web.tsx), so nothing there needs it.
-const GESTURE_ANIMATION_LOOKUP = /[\\/]react-native-gesture-handler[\\/].*[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.[jt]s$/;
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_DEFAULT_ICONS.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
-    return { type: 'empty' };
-  }
-  if (platform === 'web' && moduleName === 'react-native-reanimated' && GESTURE_ANIMATION_LOOKUP.test(context.originModulePath)) {
     return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -1,7 +1,7 @@
-import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
+import { View } from 'react-native';
 
 import type { GestureRoot } from './gestureroottypes';
 
-// The web: the root view alone (a view that tells the rows inside that it is there), so that the
-// first script does not carry the whole gesture system, which only swiped rows behind the login use.
-export const gestureRoot = { View: GestureHandlerRootView } satisfies GestureRoot;
+// The web: a plain view. Its swiped rows move on React Native's own responder, so nothing there
+// uses the gesture system, which stays out of the web's scripts.
+export const gestureRoot = { View } satisfies GestureRoot;
